@@ -1,0 +1,64 @@
+// Forced replies for tests: the next call(s) of a path answer as told instead of as the
+// handler would.
+
+export type ForceKind =
+  /** Answer this envelope, sealed as usual (status, msg, data). */
+  | 'reply'
+  /** A text that does not open. */
+  | 'damaged'
+  /** An envelope sealed with another key. */
+  | 'foreign'
+  /** An envelope whose stamp has passed. */
+  | 'expired'
+  /** A sealed text that opens but is not JSON. */
+  | 'not-json'
+  /** An HTTP error page (httpStatus, default 500). */
+  | 'http'
+  /** Drop the connection without an answer. */
+  | 'drop'
+  /** Answer as the handler would, after `delayMs`. */
+  | 'delay';
+
+export interface Force {
+  path: string;
+  kind: ForceKind;
+  status?: number;
+  msg?: string;
+  data?: unknown;
+  /** Extra top-level fields of the envelope. */
+  extra?: Record<string, unknown>;
+  httpStatus?: number;
+  delayMs?: number;
+  /** How many calls it applies to (default 1; 0 or less: until reset). */
+  times?: number;
+}
+
+export class ForceTable {
+  private table = new Map<string, Force[]>();
+
+  add(force: Force): void {
+    const list = this.table.get(force.path) ?? [];
+    list.push({ ...force, times: force.times ?? 1 });
+    this.table.set(force.path, list);
+  }
+
+  /** The force that applies to this call of the path, consumed. */
+  take(path: string): Force | undefined {
+    const list = this.table.get(path);
+    if (!list || list.length === 0) return undefined;
+    const head = list[0];
+    if ((head.times ?? 1) > 0) {
+      head.times = (head.times ?? 1) - 1;
+      if (head.times === 0) list.shift();
+    }
+    return head;
+  }
+
+  clear(): void {
+    this.table.clear();
+  }
+
+  pending(): Force[] {
+    return [...this.table.values()].flat();
+  }
+}

@@ -1,0 +1,5 @@
+// Every endpoint module of the stand-in, in the order their routes are tried.
+import type { EndpointModule } from '../endpoint';
+import { userEndpoints } from './user';
+
+export const endpointModules: EndpointModule[] = [userEndpoints];

@@ -1,0 +1,222 @@
+// The stand-in server as one connect-style middleware: sealed and plain POST endpoints,
+// GET routes for server pages and files, and the control interface for tests.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { lcode, md5Hex, signText, tryUnlcode, uc_authcode, percentEscape, fixedClock } from '../src/common/helper/index';
+import type { ServerReply } from '../src/common/helper/protocol';
+import { ForceTable, type Force } from './control';
+import type { EndpointModule, SealedHandler, PlainHandler, GetHandler } from './endpoint';
+import { endpointModules } from './endpoints/index';
+import { defaultOptions, type StandInOptions } from './options';
+import { readBody, BodyTooLarge } from './middlewares/body';
+import { seedWorld, type World, type StandInUser } from './state';
+
+export type Next = (err?: unknown) => void;
+export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void;
+
+export interface StandIn {
+  readonly middleware: Middleware;
+  world(): World;
+  readonly forces: ForceTable;
+  reset(): void;
+}
+
+const ENDPOINT_PATH = /^\/[A-Z][A-Za-z0-9]*\/[A-Za-z0-9_]+$/;
+const THIRTY_ONE_DAYS = 31 * 24 * 3600;
+
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? 'localhost';
+  return `http://${host}`;
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', type);
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(body);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
+  const opts: StandInOptions = { ...defaultOptions, ...options };
+  const forces = new ForceTable();
+  let world = seedWorld();
+
+  const sealed = new Map<string, SealedHandler>();
+  const plain = new Map<string, PlainHandler>();
+  const gets: GetHandler[] = [];
+  const register = (m: EndpointModule) => {
+    for (const [p, h] of Object.entries(m.sealed ?? {})) sealed.set(p, h);
+    for (const [p, h] of Object.entries(m.plain ?? {})) plain.set(p, h);
+    gets.push(...(m.get ?? []));
+  };
+  endpointModules.forEach(register);
+
+  const seal = (reply: ServerReply) => lcode(reply, { key: opts.key });
+
+  function sealedText(reply: ServerReply, force: Force | undefined): string {
+    if (!force) return seal(reply);
+    switch (force.kind) {
+      case 'reply':
+        return seal({ status: force.status ?? 200, msg: force.msg ?? '', ...(force.data !== undefined ? { data: force.data } : {}), ...(force.extra ?? {}) });
+      case 'damaged':
+        return 'x' + seal(reply).slice(1, -3) + '!!!';
+      case 'foreign':
+        return lcode(reply, { key: opts.key + 'X' });
+      case 'expired':
+        return lcode(reply, { key: opts.key, clock: fixedClock(Math.floor(Date.now() / 1000) - THIRTY_ONE_DAYS) });
+      case 'not-json':
+        return uc_authcode(percentEscape('<html>not json</html>'), 'ENCODE', opts.key);
+      default:
+        return seal(reply);
+    }
+  }
+
+  /** Applies transport-level forces; true when the answer was given (or refused). */
+  async function transportForce(force: Force | undefined, res: ServerResponse): Promise<boolean> {
+    if (!force) return false;
+    if (force.delayMs) await sleep(force.delayMs);
+    if (force.kind === 'drop') {
+      res.socket?.destroy();
+      return true;
+    }
+    if (force.kind === 'http') {
+      send(res, force.httpStatus ?? 500, 'text/html; charset=utf-8', '<html><body><h1>Server Error</h1></body></html>');
+      return true;
+    }
+    return false;
+  }
+
+  async function handleSealed(path: string, handler: SealedHandler | undefined, req: IncomingMessage, res: ServerResponse) {
+    const body = await readBody(req, opts.maxBody);
+    const force = forces.take(path);
+    if (await transportForce(force, res)) return;
+    const reply = await sealedReply(path, handler, body, originOf(req));
+    send(res, 200, 'text/html; charset=utf-8', sealedText(reply, force));
+  }
+
+  async function sealedReply(path: string, handler: SealedHandler | undefined, body: string, origin: string): Promise<ServerReply> {
+    const opened = tryUnlcode(body.trim(), { key: opts.key });
+    if (typeof opened !== 'object' || opened === null || Array.isArray(opened)) {
+      return { status: 400, msg: '请求无法解析' };
+    }
+    const fields = opened as Record<string, unknown>;
+    if (typeof fields.sign !== 'string' || fields.sign !== md5Hex(signText(fields, opts.salt))) {
+      return { status: 400, msg: '签名错误' };
+    }
+    const user = world.userByToken(fields.token);
+    if (!user) return { status: 405, msg: '登录已失效，请重新登录' };
+    if (!handler) return { status: 404, msg: `接口不存在：${path}` };
+    try {
+      return await handler({ world, user, fields, origin });
+    } catch (err) {
+      console.error(`stand-in: ${path} failed: ${(err as Error).message}`);
+      return { status: 500, msg: '服务器繁忙，请稍后再试' };
+    }
+  }
+
+  async function handlePlain(path: string, handler: PlainHandler, req: IncomingMessage, res: ServerResponse) {
+    const body = await readBody(req, opts.maxBody);
+    const force = forces.take(path);
+    if (await transportForce(force, res)) return;
+    if (force?.kind === 'damaged' || force?.kind === 'not-json') {
+      send(res, 200, 'text/html; charset=utf-8', '<html>not json</html>');
+      return;
+    }
+    let reply: ServerReply;
+    if (force?.kind === 'reply') {
+      reply = { status: force.status ?? 200, msg: force.msg ?? '', ...(force.data !== undefined ? { data: force.data } : {}), ...(force.extra ?? {}) };
+    } else {
+      try {
+        const parsed: unknown = body.trim() ? JSON.parse(body) : {};
+        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not a record');
+        const fields = parsed as Record<string, unknown>;
+        reply = await handler({ world, fields, origin: originOf(req) });
+      } catch (err) {
+        reply = err instanceof SyntaxError || (err as Error).message === 'not a record'
+          ? { status: 400, msg: '请求无法解析' }
+          : { status: 500, msg: '服务器繁忙，请稍后再试' };
+      }
+    }
+    send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply));
+  }
+
+  async function handleControl(path: string, req: IncomingMessage, res: ServerResponse) {
+    const json = (status: number, value: unknown) => send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+    const body = req.method === 'POST' ? await readBody(req, opts.maxBody) : '';
+    let input: unknown;
+    try {
+      input = body ? JSON.parse(body) : {};
+    } catch {
+      return json(400, { error: 'body is not JSON' });
+    }
+    switch (path) {
+      case 'reset':
+        world = seedWorld();
+        forces.clear();
+        return json(200, { ok: true });
+      case 'force': {
+        const list = (Array.isArray(input) ? input : [input]) as Force[];
+        for (const f of list) {
+          if (!f || typeof f.path !== 'string' || typeof f.kind !== 'string') return json(400, { error: 'a force needs path and kind' });
+        }
+        list.forEach((f) => forces.add(f));
+        return json(200, { ok: true, pending: forces.pending().length });
+      }
+      case 'state':
+        return json(200, { ...world.snapshot(), forces: forces.pending() });
+      case 'user': {
+        const user = world.addUser(input as Partial<StandInUser>);
+        return json(200, world.userRecord(user));
+      }
+      case 'patch-user': {
+        const { id, ...fields } = input as Partial<StandInUser> & { id?: number };
+        const user = id === undefined ? undefined : world.users.get(Number(id));
+        if (!user) return json(404, { error: 'no such user' });
+        if (typeof fields.token === 'string') {
+          world.tokens.delete(user.token);
+          world.tokens.set(fields.token, user.id);
+        }
+        Object.assign(user, fields);
+        return json(200, world.userRecord(user));
+      }
+      default:
+        return json(404, { error: `unknown control ${path}` });
+    }
+  }
+
+  const middleware: Middleware = (req, res, next) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const run = async () => {
+      if (path.startsWith(opts.controlPrefix)) return handleControl(path.slice(opts.controlPrefix.length), req, res);
+      if (req.method === 'POST' && ENDPOINT_PATH.test(path)) {
+        const p = plain.get(path);
+        if (p) return handlePlain(path, p, req, res);
+        return handleSealed(path, sealed.get(path), req, res);
+      }
+      if (req.method === 'GET' || req.method === 'HEAD') {
+        for (const g of gets) {
+          if (await g({ world, url, origin: originOf(req) }, req, res)) return;
+        }
+      }
+      next();
+    };
+    run().catch((err: unknown) => {
+      if (res.headersSent) return;
+      if (err instanceof BodyTooLarge) return send(res, 413, 'text/plain; charset=utf-8', 'body too large');
+      console.error(`stand-in: ${path}: ${(err as Error).message}`);
+      send(res, 500, 'text/plain; charset=utf-8', 'stand-in error');
+    });
+  };
+
+  return {
+    middleware,
+    world: () => world,
+    forces,
+    reset() {
+      world = seedWorld();
+      forces.clear();
+    },
+  };
+}

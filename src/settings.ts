@@ -1,0 +1,79 @@
+/**
+ * Built-in settings of the app. Every value can be replaced at build time from the
+ * environment (`VITE_` + the upper-case name, e.g. `VITE_BASE_URL`); the stand-in
+ * server reads this same module, so client and server never drift apart.
+ *
+ * The sealing key and the signature salt are shared secrets with the server: they are
+ * settings, never written to a log line.
+ */
+
+type Env = Record<string, string | undefined>;
+
+function readEnv(): Env {
+  // In the browser build Vite replaces `import.meta.env`; in Node (the stand-in server,
+  // tests) it may be missing, and process.env serves.
+  const meta = (import.meta as unknown as { env?: Env }).env;
+  const proc = typeof process !== 'undefined' && process.env ? (process.env as Env) : {};
+  return { ...proc, ...(meta ?? {}) };
+}
+
+const env = readEnv();
+
+function text(name: string, fallback: string): string {
+  const v = env[`VITE_${name}`];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+function num(name: string, fallback: number): number {
+  const v = Number(env[`VITE_${name}`]);
+  return Number.isFinite(v) && env[`VITE_${name}`] !== undefined && env[`VITE_${name}`] !== '' ? v : fallback;
+}
+
+export interface Settings {
+  /** Server base URL; empty means the page's own origin (the stand-in server). */
+  readonly base_url: string;
+  /** Address the game handbook's pictures are taken from (same server; empty: base URL). */
+  readonly handbook_url: string;
+  /** Resource code of the shipped package. */
+  readonly resCode: number;
+  /** Default key of the sealed texts. */
+  readonly authKey: string;
+  /** Life of every sealed text, in seconds. */
+  readonly authExpiry: number;
+  /** Salt appended to the signed text. */
+  readonly signSalt: string;
+  /** One-click login SDK application ids. */
+  readonly shanyanAndroidAppId: string;
+  readonly shanyanIosAppId: string;
+  /** Rewarded-video ad slot (9 digits, as text). */
+  readonly adSlot: string;
+  /** Prefix of the online-time day keys. */
+  readonly prekey: string;
+  /** Seconds of online time after which the day is reported. */
+  readonly onlineTimeMax: number;
+  /** Public key (SPKI, base64) against which resource packages are verified. */
+  readonly packagePublicKey: string;
+  /** Outside page laid over the debug web page. */
+  readonly debugOutsideUrl: string;
+  /** Network time-out of every HTTP call, ms. */
+  readonly networkTimeout: number;
+}
+
+export const settings: Settings = Object.freeze({
+  base_url: text('BASE_URL', ''),
+  handbook_url: text('HANDBOOK_URL', ''),
+  resCode: num('RES_CODE', 10100),
+  authKey: text('AUTH_KEY', 'Tz7qK2m'),
+  authExpiry: num('AUTH_EXPIRY', 2592000),
+  signSalt: text('SIGN_SALT', 'h8Wd3LpQ'),
+  shanyanAndroidAppId: text('SHANYAN_ANDROID_APPID', 'aT6kR2pX'),
+  shanyanIosAppId: text('SHANYAN_IOS_APPID', 'iQ4nM8wZ'),
+  adSlot: text('AD_SLOT', '945821306'),
+  prekey: text('PREKEY', 'sl1'),
+  onlineTimeMax: num('ONLINE_TIME_MAX', 205),
+  // Development key pair: the stand-in server signs with the private half
+  // (dev-server/keys). A release build sets the publisher's own key.
+  packagePublicKey: text('PACKAGE_PUBLIC_KEY', ''),
+  debugOutsideUrl: text('DEBUG_OUTSIDE_URL', 'https://example.com/'),
+  networkTimeout: num('NETWORK_TIMEOUT', 60000),
+});
