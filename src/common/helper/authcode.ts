@@ -38,7 +38,7 @@ function timeText(ms: number): string {
 }
 
 function rc4(boxKey: string, data: Uint8Array): Uint8Array {
-  const s = new Uint8Array(256);
+  const s = new Int32Array(256);
   for (let i = 0; i < 256; i++) s[i] = i;
   const klen = boxKey.length;
   for (let i = 0, j = 0; i < 256; i++) {
@@ -48,13 +48,16 @@ function rc4(boxKey: string, data: Uint8Array): Uint8Array {
     s[j] = t;
   }
   const out = new Uint8Array(data.length);
-  for (let n = 0, a = 0, j = 0; n < data.length; n++) {
+  let a = 0;
+  let j = 0;
+  for (let n = 0; n < data.length; n++) {
     a = (a + 1) & 255;
-    j = (j + s[a]) & 255;
-    const t = s[a];
-    s[a] = s[j];
-    s[j] = t;
-    out[n] = data[n] ^ s[(s[a] + s[j]) & 255];
+    const sa = s[a];
+    j = (j + sa) & 255;
+    const sj = s[j];
+    s[a] = sj;
+    s[j] = sa;
+    out[n] = data[n] ^ s[(sa + sj) & 255];
   }
   return out;
 }

@@ -3,6 +3,10 @@
 // third or fourth place of a group ends the input, and a trailing group of two or three
 // characters still yields its bytes.
 
+import { bytesToBinary } from './text-bytes';
+
+export { bytesToBinary };
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const ENC = new Uint8Array(64);
 const DEC = new Int16Array(256).fill(-1);
@@ -11,17 +15,6 @@ for (let i = 0; i < 64; i++) {
   DEC[ALPHABET.charCodeAt(i)] = i;
 }
 const PAD = 61; // "="
-
-/** @internal Latin-1 text of a byte array, built in chunks (no quadratic concatenation). */
-export function bytesToBinary(bytes: Uint8Array): string {
-  const CHUNK = 0x8000;
-  if (bytes.length <= CHUNK) return String.fromCharCode.apply(null, bytes as unknown as number[]);
-  const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]));
-  }
-  return parts.join('');
-}
 
 /** @internal The low 8 bits of every code unit of a text. */
 export function binaryToBytes(text: string): Uint8Array {
@@ -62,12 +55,35 @@ export function encodeBytes(bytes: Uint8Array, pad = true): string {
 
 /** @internal Decode base64 text (from `start` on) into bytes, leniently. */
 export function decodeToBytes(text: string, start = 0): Uint8Array {
-  const out = new Uint8Array(Math.ceil(((text.length - start) * 3) / 4) + 3);
+  const n = text.length;
+  const out = new Uint8Array(Math.ceil(((n - start) * 3) / 4) + 3);
   let o = 0;
   let acc = 0;
   let k = 0; // characters in the current group
-  for (let i = start; i < text.length; i++) {
-    const c = text.charCodeAt(i);
+  let i = start;
+  while (i < n) {
+    // Fast path: a whole group of four alphabet characters at a group boundary.
+    if (k === 0 && i + 4 <= n) {
+      const c0 = text.charCodeAt(i);
+      const c1 = text.charCodeAt(i + 1);
+      const c2 = text.charCodeAt(i + 2);
+      const c3 = text.charCodeAt(i + 3);
+      if ((c0 | c1 | c2 | c3) < 256) {
+        const d0 = DEC[c0];
+        const d1 = DEC[c1];
+        const d2 = DEC[c2];
+        const d3 = DEC[c3];
+        if ((d0 | d1 | d2 | d3) >= 0) {
+          const v = (d0 << 18) | (d1 << 12) | (d2 << 6) | d3;
+          out[o++] = v >> 16;
+          out[o++] = (v >> 8) & 0xff;
+          out[o++] = v & 0xff;
+          i += 4;
+          continue;
+        }
+      }
+    }
+    const c = text.charCodeAt(i++);
     if (c === PAD && k >= 2) break;
     const d = c < 256 ? DEC[c] : -1;
     if (d < 0) continue;

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
+import { build, lcode, tryUnlcode } from '../src/common/helper/index';
+import { settings } from '../src/settings';
+import { startStandIn, type RunningStandIn } from '../tests/helpers/standin-server';
+
+let server: RunningStandIn;
+beforeEach(async () => {
+  server = await startStandIn();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+async function post(path: string, body: string) {
+  const res = await fetch(server.origin + path, { method: 'POST', body });
+  return { http: res.status, text: await res.text() };
+}
+
+async function sealedCall(path: string, fields: Record<string, unknown>) {
+  const { http, text } = await post(path, build(fields));
+  return { http, reply: tryUnlcode(text) as Record<string, unknown> | null };
+}
+
+async function visitor(): Promise<{ id: number; token: string }> {
+  const { text } = await post('/User/visitorLogin', '{}');
+  return (JSON.parse(text) as { data: { id: number; token: string } }).data;
+}
+
+describe('sealed endpoints', () => {
+  it('answers user_info for a visitor with a record that carries its token', async () => {
+    const v = await visitor();
+    const { reply } = await sealedCall('/User/user_info', { token: v.token });
+    expect(reply).toMatchObject({ status: 200, data: { id: v.id, token: v.token } });
+  });
+
+  test.for([
+    ['a body that does not open', () => 'garbage', 400],
+    ['a body sealed with another key', () => lcode({ token: 'x' }, { key: settings.authKey + 'Q' }), 400],
+    ['a wrong signature', () => lcode({ token: 'x', sign: '0'.repeat(32) }), 400],
+    ['a missing signature', () => lcode({ token: 'x' }), 400],
+    ['an unknown token', () => build({ token: 'nobody' }), 405],
+    ['no token at all', () => build({}), 405],
+  ] as const)('%s gets a sealed failure reply (status %s) and the server keeps serving', async ([, body, status]) => {
+    const { http, text } = await post('/User/user_info', body());
+    expect(http).toBe(200);
+    const reply = tryUnlcode(text) as { status: number; msg: string };
+    expect(reply.status).toBe(status);
+    expect(reply.msg).not.toBe('');
+    const v = await visitor();
+    expect((await sealedCall('/User/user_info', { token: v.token })).reply?.status).toBe(200);
+  });
+
+  it('answers an unknown endpoint with a sealed 404 reply', async () => {
+    const v = await visitor();
+    expect((await sealedCall('/User/no_such_thing', { token: v.token })).reply).toMatchObject({ status: 404 });
+  });
+});
+
+describe('control interface', () => {
+  it('forces the next reply of a path once, then answers normally', async () => {
+    const v = await visitor();
+    await server.control('force', { path: '/User/user_info', kind: 'reply', status: 201, msg: '稍后', data: { x: 1 } });
+    expect((await sealedCall('/User/user_info', { token: v.token })).reply).toEqual({ status: 201, msg: '稍后', data: { x: 1 } });
+    expect((await sealedCall('/User/user_info', { token: v.token })).reply?.status).toBe(200);
+  });
+
+  test.for(['damaged', 'foreign', 'expired', 'not-json'] as const)('a forced %s reply does not open', async (kind) => {
+    const v = await visitor();
+    await server.control('force', { path: '/User/user_info', kind });
+    const { http, reply } = await sealedCall('/User/user_info', { token: v.token });
+    expect(http).toBe(200);
+    expect(reply).toBeNull();
+  });
+
+  it('forces an HTTP error page and a dropped connection', async () => {
+    await server.control('force', [
+      { path: '/User/visitorLogin', kind: 'http', httpStatus: 502 },
+      { path: '/User/visitorLogin', kind: 'drop' },
+    ]);
+    expect((await post('/User/visitorLogin', '{}')).http).toBe(502);
+    await expect(post('/User/visitorLogin', '{}')).rejects.toThrow();
+    expect((await post('/User/visitorLogin', '{}')).http).toBe(200);
+  });
+
+  it('resets the world: tokens of before stop working', async () => {
+    const v = await visitor();
+    await server.control('reset', {});
+    expect((await sealedCall('/User/user_info', { token: v.token })).reply?.status).toBe(405);
+  });
+
+  it('shows the state and rejects a force without a path', async () => {
+    const v = await visitor();
+    const state = (await server.control('state')) as { users: { id: number }[] };
+    expect(state.users.map((u) => u.id)).toContain(v.id);
+    const res = await fetch(`${server.origin}/__standin/force`, { method: 'POST', body: '{"kind":"reply"}' });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('plain endpoints', () => {
+  it('answers a body that is not JSON with a clear failure', async () => {
+    const { http, text } = await post('/User/visitorLogin', '{oops');
+    expect(http).toBe(200);
+    expect(JSON.parse(text)).toMatchObject({ status: 400 });
+  });
+});
