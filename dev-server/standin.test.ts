@@ -33,14 +33,14 @@ describe('sealed endpoints', () => {
     expect(reply).toMatchObject({ status: 200, data: { id: v.id, token: v.token } });
   });
 
-  test.for([
+  test.for<[string, () => string, number]>([
     ['a body that does not open', () => 'garbage', 400],
     ['a body sealed with another key', () => lcode({ token: 'x' }, { key: settings.authKey + 'Q' }), 400],
     ['a wrong signature', () => lcode({ token: 'x', sign: '0'.repeat(32) }), 400],
     ['a missing signature', () => lcode({ token: 'x' }), 400],
     ['an unknown token', () => build({ token: 'nobody' }), 405],
     ['no token at all', () => build({}), 405],
-  ] as const)('%s gets a sealed failure reply (status %s) and the server keeps serving', async ([, body, status]) => {
+  ])('%s gets a sealed failure reply (status %s) and the server keeps serving', async ([, body, status]) => {
     const { http, text } = await post('/User/user_info', body());
     expect(http).toBe(200);
     const reply = tryUnlcode(text) as { status: number; msg: string };
