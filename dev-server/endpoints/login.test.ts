@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
+import { build, tryUnlcode } from '../../src/common/helper/index';
+import { startStandIn, type RunningStandIn } from '../../tests/helpers/standin-server';
+
+let server: RunningStandIn;
+beforeEach(async () => {
+  server = await startStandIn();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+async function plain(path: string, body: unknown) {
+  const res = await fetch(server.origin + path, { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as { status: number; msg: string; data?: any };
+}
+
+async function sealed(path: string, fields: Record<string, unknown>) {
+  const res = await fetch(server.origin + path, { method: 'POST', body: build(fields) });
+  return tryUnlcode(await res.text()) as { status: number; msg: string; data?: any };
+}
+
+describe('WeChat login', () => {
+  it('creates an account on the first login and finds it again with a fresh token', async () => {
+    const first = await plain('/Appwechat/auth', { openid: 'o-abc123', access_token: 't1', nickname: '小舟' });
+    expect(first).toMatchObject({ status: 200, data: { nickname: '小舟', openid: 'o-abc123' } });
+    expect(first.data.id).toBeGreaterThan(0);
+    const again = await plain('/Appwechat/auth', { openid: 'o-abc123', access_token: 't2' });
+    expect(again.data.id).toBe(first.data.id);
+    expect(again.data.token).not.toBe(first.data.token);
+    // The old token no longer works; the new one does.
+    expect((await sealed('/User/user_info', { token: first.data.token })).status).toBe(405);
+    expect((await sealed('/User/user_info', { token: again.data.token })).data.nickname).toBe('小舟');
+  });
+
+  test.for([
+    ['no openid', { access_token: 't' }],
+    ['an empty openid', { openid: ' ', access_token: 't' }],
+    ['no access token', { openid: 'o-1' }],
+  ])('refuses a record with %s', async ([, body]) => {
+    const reply = await plain('/Appwechat/auth', body);
+    expect(reply.status).toBe(400);
+    expect(reply.msg).not.toBe('');
+  });
+});
+
+describe('envelopes over the wire', () => {
+  it('raises the balance that user_info reports after a claim', async () => {
+    const { data: visitor } = await plain('/User/visitorLogin', {});
+    const before = (await sealed('/User/user_info', { token: visitor.token })).data.money;
+    const claim = await sealed('/User/receive_money', { token: visitor.token, type: 1 });
+    expect(claim.status).toBe(200);
+    expect((await sealed('/User/user_info', { token: visitor.token })).data.money).toBe(before + claim.data.money);
+    expect((await sealed('/User/receive_money', { token: visitor.token, type: 1 })).status).toBe(400);
+    expect((await sealed('/Other/money_news', { token: visitor.token })).status).toBe(200);
+  });
+});

@@ -1,0 +1,34 @@
+// WeChat login. The app posts the authorisation record of the phone's WeChat login unchanged;
+// a real server exchanges its access token with WeChat for the account's profile. The
+// stand-in cannot reach WeChat, so it trusts the record's `openid` and takes a profile the
+// record may carry (the browser's stand-in prompt sends a nickname), else makes one up.
+import { ok, refuse, type EndpointModule } from '../endpoint';
+import type { World } from '../state';
+
+const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+function userByOpenid(world: World, openid: string) {
+  for (const user of world.users.values()) if (user.openid === openid) return user;
+  return undefined;
+}
+
+export const loginEndpoints: EndpointModule = {
+  plain: {
+    '/Appwechat/auth': ({ world, fields }) => {
+      const { openid, access_token } = fields;
+      if (!nonEmpty(openid) || !nonEmpty(access_token)) return refuse('微信授权信息不完整，请重新授权');
+      const known = userByOpenid(world, openid);
+      if (known) {
+        // Each login hands out a fresh token, as a real server would.
+        world.renewToken(known);
+        return ok(world.userRecord(known), '登录成功');
+      }
+      const user = world.addUser({
+        openid,
+        nickname: nonEmpty(fields.nickname) ? fields.nickname.trim().slice(0, 20) : `微信用户${openid.slice(-4)}`,
+        headimgurl: nonEmpty(fields.headimgurl) ? fields.headimgurl : '',
+      });
+      return ok(world.userRecord(user), '登录成功');
+    },
+  },
+};
