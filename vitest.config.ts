@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/common/**/*.test.ts', 'src/engine/**/*.test.ts', 'dev-server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+          include: ['src/common/**/*.test.ts', 'src/engine/**/*.test.ts', 'src/app/**/*.test.ts', 'dev-server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
         },
       },
       {
