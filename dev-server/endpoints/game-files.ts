@@ -1,0 +1,69 @@
+// The game's files on the stand-in: pictures drawn as SVG, short tones for the sounds, and
+// the server-hosted game page "/Game/zuza5208/token/<token>".
+import type { EndpointModule, GetHandler } from '../endpoint';
+import { pictureById, soundNames, startPictures } from '../game/catalogue';
+import { drawPicture, drawStartPicture } from '../game/art';
+import { soundFor } from '../game/sound';
+
+const PICTURE = /^\/static\/game\/img\/([A-Za-z0-9_]+)\.png$/;
+const SOUND = /^\/static\/game\/mp3\/([a-z]+)\.mp3$/;
+/** The token is one path segment; the page reads it from its own address. */
+const GAME_PAGE = /^\/Game\/zuza5208\/token\/[^/]*$/;
+/** The hosted page's HTML entry (served by Vite in dev, from the build in preview). */
+export const GAME_PAGE_ENTRY = '/game.html';
+
+const startById = new Map(startPictures.map((p) => [p.id, p]));
+const svgCache = new Map<string, string>();
+
+function pictureSvg(id: string): string | undefined {
+  const cached = svgCache.get(id);
+  if (cached) return cached;
+  const spec = pictureById.get(id);
+  const start = startById.get(id);
+  const text = spec ? drawPicture(spec) : start ? drawStartPicture(id, start.width, start.height) : undefined;
+  if (text) svgCache.set(id, text);
+  return text;
+}
+
+const pictures: GetHandler = ({ url }, req, res) => {
+  const m = PICTURE.exec(url.pathname);
+  if (!m) return false;
+  const text = pictureSvg(m[1]);
+  if (!text) {
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.end('no such picture');
+    return true;
+  }
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'image/svg+xml');
+  res.setHeader('Cache-Control', 'public, max-age=3600');
+  res.end(req.method === 'HEAD' ? undefined : text);
+  return true;
+};
+
+const sounds: GetHandler = ({ url }, req, res) => {
+  const m = SOUND.exec(url.pathname);
+  if (!m) return false;
+  const index = soundNames.indexOf(m[1]);
+  if (index < 0) {
+    res.statusCode = 404;
+    res.end('no such sound');
+    return true;
+  }
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'audio/wav');
+  res.setHeader('Cache-Control', 'public, max-age=3600');
+  res.end(req.method === 'HEAD' ? undefined : soundFor(index));
+  return true;
+};
+
+const gamePage: GetHandler = ({ url }, req) => {
+  if (!GAME_PAGE.test(url.pathname)) return false;
+  // Hand the request on to the next server middleware as the page's HTML entry, so dev and
+  // preview serve it like any other page of the build.
+  req.url = GAME_PAGE_ENTRY;
+  return false;
+};
+
+export const gameFileEndpoints: EndpointModule = { get: [pictures, sounds, gamePage] };

@@ -1,0 +1,192 @@
+// Draws the game's pictures as SVG: a distinct shape and colour per item level with its
+// number, labelled buttons and panels, and simple shapes for the rest.
+import type { PictureSpec } from './catalogue';
+import { levelName } from './names';
+
+const FONT = "font-family=\"'Noto Sans CJK SC','Noto Sans SC','WenQuanYi Micro Hei',sans-serif\"";
+
+function esc(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+function text(x: number, y: number, size: number, content: string, fill = '#fff', extra = ''): string {
+  return `<text x="${x}" y="${y}" font-size="${size}" ${FONT} font-weight="bold" fill="${fill}" text-anchor="middle" dominant-baseline="central" ${extra}>${esc(content)}</text>`;
+}
+
+/** Hue of a level: spread around the colour wheel so neighbours differ clearly. */
+function hue(level: number): number {
+  return (level * 137) % 360;
+}
+
+function polygon(cx: number, cy: number, r: number, corners: number, inner = 0, turn = -Math.PI / 2): string {
+  const points: string[] = [];
+  const n = inner > 0 ? corners * 2 : corners;
+  for (let i = 0; i < n; i++) {
+    const radius = inner > 0 && i % 2 === 1 ? inner : r;
+    const a = turn + (i * 2 * Math.PI) / n;
+    points.push(`${(cx + radius * Math.cos(a)).toFixed(1)},${(cy + radius * Math.sin(a)).toFixed(1)}`);
+  }
+  return points.join(' ');
+}
+
+function itemShape(level: number, cx: number, cy: number, r: number, fill: string, stroke: string): string {
+  const common = `fill="${fill}" stroke="${stroke}" stroke-width="8"`;
+  switch (level % 6) {
+    case 0:
+      return `<circle cx="${cx}" cy="${cy}" r="${r}" ${common}/>`;
+    case 1:
+      return `<rect x="${cx - r}" y="${cy - r}" width="${2 * r}" height="${2 * r}" rx="${r / 3}" ${common}/>`;
+    case 2:
+      return `<polygon points="${polygon(cx, cy, r * 1.1, 6)}" ${common}/>`;
+    case 3:
+      return `<polygon points="${polygon(cx, cy, r * 1.2, 5, r * 0.6)}" ${common}/>`;
+    case 4:
+      return `<polygon points="${polygon(cx, cy, r * 1.15, 4)}" ${common}/>`;
+    default:
+      return `<polygon points="${polygon(cx, cy, r * 1.2, 3)}" ${common}/>`;
+  }
+}
+
+function item(level: number, w: number, h: number): string {
+  const cx = w / 2;
+  const cy = h / 2;
+  if (level >= 99) {
+    const label = level === 100 ? '虫洞' : '体验';
+    return svg(
+      w,
+      h,
+      `<defs><radialGradient id="g"><stop offset="0" stop-color="#000"/><stop offset="0.6" stop-color="#5b2bd9"/><stop offset="1" stop-color="#c9b8ff"/></radialGradient></defs>` +
+        `<circle cx="${cx}" cy="${cy}" r="95" fill="url(#g)" stroke="#fff" stroke-width="6"/>` +
+        text(cx, cy, 52, label),
+    );
+  }
+  const special = level > 37;
+  const fill = special ? `hsl(${(level - 38) * 50},90%,55%)` : `hsl(${hue(level)},75%,55%)`;
+  const stroke = special ? '#fff6b0' : `hsl(${hue(level)},80%,28%)`;
+  const ring = special ? `<circle cx="${cx}" cy="${cy}" r="104" fill="none" stroke="#fff6b0" stroke-width="6" stroke-dasharray="14 10"/>` : '';
+  return svg(w, h, ring + itemShape(level, cx, cy, 80, fill, stroke) + text(cx, cy + 4, 78, String(level), '#fff', 'stroke="#0008" stroke-width="3"'));
+}
+
+function base(level: number, w: number, h: number): string {
+  return svg(w, h, `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${h / 2 - 2}" fill="#0009" stroke="hsl(${hue(level)},70%,60%)" stroke-width="4"/>` + text(w / 2, h / 2 + 2, 30, `${level}级 ${levelName(level)}`));
+}
+
+function caption(level: number, w: number, h: number): string {
+  const name = level >= 38 ? '神秘星体' : levelName(level);
+  return svg(w, h, `<rect width="${w}" height="${h}" rx="16" fill="hsl(${hue(level)},60%,35%)"/>` + text(w / 2, h / 2 + 2, 34, name));
+}
+
+function button(label: string, colour: string, w: number, h: number): string {
+  const r = Math.min(w, h) / 4;
+  const size = Math.min(h * 0.36, (w * 1.5) / Math.max(2, label.length * 1.1));
+  return svg(
+    w,
+    h,
+    `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="${r}" fill="${colour}" stroke="#fff" stroke-width="5"/>` +
+      `<rect x="12" y="10" width="${w - 24}" height="${(h - 20) / 2.4}" rx="${r / 1.5}" fill="#ffffff30"/>` +
+      text(w / 2, h / 2 + 2, size, label),
+  );
+}
+
+function panel(label: string, colour: string, w: number, h: number): string {
+  const body = `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="28" fill="${colour}" fill-opacity="0.85" stroke="#ffffffb0" stroke-width="6"/>`;
+  return svg(w, h, label ? body + text(w / 2, Math.min(h / 2, 46), Math.min(40, h * 0.36), label) : body);
+}
+
+function star(cx: number, cy: number, r: number, fill: string): string {
+  return `<polygon points="${polygon(cx, cy, r, 5, r * 0.45)}" fill="${fill}"/>`;
+}
+
+function specialArt(id: string, w: number, h: number): string {
+  switch (id) {
+    case 'bg': {
+      let dots = '';
+      for (let i = 0; i < 90; i++) {
+        const x = (i * 373) % w;
+        const y = (i * 911) % h;
+        dots += `<circle cx="${x}" cy="${y}" r="${1 + (i % 3)}" fill="#fff" fill-opacity="${0.3 + (i % 5) / 10}"/>`;
+      }
+      return svg(w, h, `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#17182c"/><stop offset="1" stop-color="#3b2a78"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#s)"/>${dots}`);
+    }
+    case '2nd_01':
+      return svg(w, h, `<rect width="${w}" height="${h}" fill="#0c0d22" fill-opacity="0.9"/><rect y="${h - 8}" width="${w}" height="8" fill="#8a7cff"/><rect y="250" width="${w}" height="4" fill="#8a7cff50"/>`);
+    case 'btn_card':
+      return svg(w, h, `<rect y="0" width="${w}" height="${h}" rx="40" fill="#0c0d22" fill-opacity="0.92"/><rect width="${w}" height="8" fill="#8a7cff"/>`);
+    case 'mf':
+      return svg(w, h, `<ellipse cx="${w / 2}" cy="${h / 2 + 40}" rx="${w / 2 - 8}" ry="${h / 4}" fill="#ffffff18" stroke="#a99cff" stroke-width="4"/>`);
+    case 'empty':
+      return svg(w, h, '');
+    case 'recycle':
+      return svg(w, h, `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="30" fill="#3a3f5f" stroke="#fff" stroke-width="5" stroke-dasharray="16 10"/>` + text(w / 2, h / 2 - 20, 60, '♻') + text(w / 2, h / 2 + 50, 38, '回收'));
+    case '2nd_08':
+    case '2nd_08_off':
+      return svg(w, h, `<circle cx="${w / 2}" cy="${w / 2 + 10}" r="${w / 2 - 8}" fill="${id.endsWith('off') ? '#555' : '#5b2bd9'}" stroke="#fff" stroke-width="5"/>` + text(w / 2, w / 2 + 10, 40, '虫洞') + text(w / 2, h - 30, 30, id.endsWith('off') ? '未拥有' : '已拥有'));
+    case 'btn_buy':
+      return svg(w, h, `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="50" fill="#e07a3f" stroke="#fff" stroke-width="6"/>` + text(w / 2, h - 40, 40, '购买'));
+    case 'btn_buy_gg':
+      return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 4}" fill="none" stroke="#ffe28a" stroke-width="6" stroke-dasharray="10 8"/>`);
+    case 'btn_buy_fg':
+      return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 6}" fill="none" stroke="#fff" stroke-width="4"/>`);
+    case 'airship':
+      return svg(w, h, `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2 - 6}" ry="${h / 3}" fill="#c9d3ff" stroke="#4a55a8" stroke-width="6"/><ellipse cx="${w / 2}" cy="${h / 2 - 20}" rx="${w / 5}" ry="${h / 5}" fill="#7fe0ff"/>`);
+    case 'son':
+    case 'icon_gold':
+      return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 4}" fill="#ffd23f" stroke="#b07a00" stroke-width="${w / 20}"/>` + text(w / 2, h / 2 + 2, w / 2, '金', '#b07a00'));
+    case 'gold_box':
+      return svg(w, h, `<rect x="10" y="60" width="${w - 20}" height="${h - 70}" rx="20" fill="#d98a00" stroke="#fff" stroke-width="6"/><rect x="0" y="30" width="${w}" height="70" rx="20" fill="#ffd23f"/>`);
+    case 'frame_btn_close':
+    case 'lottery_close':
+      return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 5}" fill="#e0523f" stroke="#fff" stroke-width="6"/>` + text(w / 2, h / 2 + 2, w / 2, '×'));
+    case 'lottery_bg':
+    case 'combo_bg':
+    case 'fcom_bg':
+      return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 6}" fill="#3a2a78" stroke="#ffd23f" stroke-width="12"/>`);
+    case 'combo_fg':
+    case 'fcom_fg':
+      return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 6}" fill="none" stroke="#fff" stroke-width="8" stroke-dasharray="30 20"/>`);
+    case 'lottery_plan':
+    case 'lottery_plan_off':
+      return svg(w, h, `<polygon points="${w / 2},0 ${w},${h * 0.6} ${w / 2},${h} 0,${h * 0.6}" fill="${id.endsWith('off') ? '#777' : '#e0523f'}" stroke="#fff" stroke-width="6"/>` + text(w / 2, h * 0.6, 48, '抽'));
+    default:
+      if (/^lottery_0\d$/.test(id) || /^lottery_big_0\d$/.test(id)) {
+        const n = Number(id.slice(-1));
+        return svg(w, h, star(w / 2, h / 2, w / 2 - 6, `hsl(${n * 45},80%,60%)`) + text(w / 2, h / 2 + 4, w / 4, String(n), '#222'));
+      }
+      return svg(w, h, star(w / 2, h / 2, Math.min(w, h) / 2 - 4, '#ffd23f') + text(w / 2, h / 2, Math.min(w, h) / 6, id, '#222'));
+  }
+}
+
+/** The SVG text of a picture. */
+export function drawPicture(spec: PictureSpec): string {
+  const { width: w, height: h, look } = spec;
+  switch (look.kind) {
+    case 'item':
+      return item(look.level, w, h);
+    case 'base':
+      return base(look.level, w, h);
+    case 'caption':
+      return caption(look.level, w, h);
+    case 'button':
+      return button(look.label, look.colour, w, h);
+    case 'panel':
+      return panel(look.label, look.colour, w, h);
+    case 'special':
+      return specialArt(look.id, w, h);
+  }
+}
+
+/** The start pictures: the logo and the two halves of the progress bar. */
+export function drawStartPicture(id: string, w: number, h: number): string {
+  switch (id) {
+    case 'logo':
+      return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2 - 30}" r="${w / 3}" fill="#5855d9" stroke="#c9b8ff" stroke-width="10"/><ellipse cx="${w / 2}" cy="${h / 2 - 30}" rx="${w / 2 - 10}" ry="${w / 9}" fill="none" stroke="#ffd23f" stroke-width="10"/>` + text(w / 2, h - 40, 64, '棠舟星球'));
+    case 'loading_bg':
+      return svg(w, h, `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${h / 2}" fill="#2a2b4a" stroke="#8a7cff" stroke-width="4"/>`);
+    default:
+      return svg(w, h, `<rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="${h / 2 - 6}" fill="#ffd23f"/>`);
+  }
+}

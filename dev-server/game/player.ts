@@ -1,0 +1,100 @@
+// The game state of each stand-in user, kept in memory in the world's "game" slice.
+import { levelName as playerLevelName, type World, type StandInUser } from '../state';
+import type { BoardStore } from '../endpoints/board';
+import type { BoardSlot } from '../board-rules';
+import type { GameUser, ShopRow, SlotRecord, WheelSector } from '../../src/common/world/records';
+import { CHAIN_TOP } from './catalogue';
+import { levelName } from './names';
+
+export interface PlayerGame {
+  user: Omit<GameUser, 'map'>;
+  map: Array<SlotRecord & BoardSlot>;
+  /** Offline income waiting for the next board; 0: none. */
+  offline: { income_number: number; income: string; ad_no: string };
+  /** Ad codes handed out, with what a confirmed video gives. */
+  ads: Map<string, { ad_type: number; value?: number }>;
+}
+
+/** Slot levels of a new player: a few low items and some empty slots. */
+const START_LEVELS = [6, 5, 5, 4, 3, 0, 2, 1, 7, 1, 0, 0];
+
+function priceOf(level: number): number {
+  return Math.round(100 * Math.pow(1.9, level - 1));
+}
+
+export function recoveryOf(level: number): number {
+  return level > 0 && level <= CHAIN_TOP ? Math.round(priceOf(level) * 0.6) : 0;
+}
+
+function newPlayer(account: StandInUser): PlayerGame {
+  const level = Math.max(1, Math.min(CHAIN_TOP, Number(account.level) || 1));
+  const map = START_LEVELS.map((l, p): SlotRecord & BoardSlot => ({ index: p + 1, level: l, is_expire: 0, recovery_gold: recoveryOf(l) }));
+  return {
+    user: {
+      level,
+      level_name: playerLevelName(level),
+      second: 36,
+      gold_number: 12580,
+      second_number: 36,
+      power: 120,
+      whole_income: 1234,
+      wormhole_num: 0,
+      received: 1,
+      countdown: 1800,
+      sound_state: 1,
+      draw_num: 3,
+      invite_ticket: 1,
+      ad_num: 10,
+      lucky: 20,
+    },
+    map,
+    offline: { income_number: 0, income: '0', ad_no: '' },
+    ads: new Map(),
+  };
+}
+
+/** The game of one user, created on first use. */
+export function playerGame(world: World, account: StandInUser): PlayerGame {
+  const games = world.slice('game', () => new Map<number, PlayerGame>());
+  let game = games.get(account.id);
+  if (!game) {
+    game = newPlayer(account);
+    games.set(account.id, game);
+  }
+  return game;
+}
+
+/** The record "/Homepage/base_data" answers with. */
+export function baseData(game: PlayerGame): GameUser {
+  return { ...game.user, map: game.map.map((s) => ({ ...s, recovery_gold: recoveryOf(s.level) })) };
+}
+
+export function shopRows(game: PlayerGame): ShopRow[] {
+  const rows: ShopRow[] = [];
+  for (let level = 1; level <= CHAIN_TOP; level++) {
+    const type = level <= Math.max(1, game.user.level - 1) ? 1 : level <= game.user.level + 2 ? 2 : 0;
+    rows.push({
+      level,
+      name: levelName(level),
+      type,
+      gold: priceOf(level),
+      power: level * 10,
+      unlock_level: Math.max(1, level - 1),
+      recovery_gold: recoveryOf(level),
+    });
+  }
+  return rows;
+}
+
+export const WHEEL: readonly WheelSector[] = Object.freeze(
+  ['金币x1000', '抽奖券x5', '加速卡', '红包0.3元', '金币x5000', '谢谢参与', '能量x50', '金币x2万'].map((name) => ({ name })),
+);
+
+/** The per-user game as the board-move endpoints reach it. */
+export const boardStore: BoardStore = {
+  game: playerGame,
+  itemName: levelName,
+  playerLevelName,
+  recoveryGold: recoveryOf,
+  topPlayerLevel: CHAIN_TOP,
+};
