@@ -73,7 +73,7 @@ export const settings: Settings = Object.freeze({
   onlineTimeMax: num('ONLINE_TIME_MAX', 205),
   // Development key pair: the stand-in server signs with the private half
   // (dev-server/keys). A release build sets the publisher's own key.
-  packagePublicKey: text('PACKAGE_PUBLIC_KEY', ''),
+  packagePublicKey: text('PACKAGE_PUBLIC_KEY', 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEX/go96/wj/G6Wx6FoHX2lJKKAOF1bqO9B0eGE6m8D9gWWppUASGMLwBS5B1RWQa2KiSmGWgyr1mmUSf2vi8lDg=='),
   debugOutsideUrl: text('DEBUG_OUTSIDE_URL', 'https://example.com/'),
   networkTimeout: num('NETWORK_TIMEOUT', 60000),
 });

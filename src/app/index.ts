@@ -1,0 +1,18 @@
+// The app services that the app object places in its state: the online-time counter, the
+// one-click phone binding and the resource-package update.
+export { createOnlineCounter, readOnlineTable, ONLINE_TICK_MS, type OnlineCounter, type OnlineDeps, type OnlineState } from './online';
+export { onlineDayKey } from './online-key';
+export { createPhoneBinding, tokenOf, BIND_FAILED_TOAST, type PhoneBinding, type PhoneBindingDeps, type PhoneBindingState } from './phone-binding';
+export { androidAuthTheme, iosAuthConfigure } from './auth-theme';
+export { SdkCode, codeOf, type ShanYanSdk, type SdkAnswer, type SdkCallback } from './shanyan-sdk';
+export {
+  createResUpdate,
+  UPDATE_DONE_ALERT,
+  UPDATE_FOLDER,
+  type ResUpdate,
+  type ResUpdateDeps,
+  type ResUpdateState,
+  type PackageRuntime,
+  type UpdateOutcome,
+} from './res-update';
+export type { RequestFn, RequestResponse, Clock, IntervalTimers, Log, ToastFn, Session, UserLike } from './deps';
