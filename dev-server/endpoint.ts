@@ -28,6 +28,9 @@ export type GetHandler = (
   res: ServerResponse,
 ) => boolean | Promise<boolean>;
 
+/** A control path of the stand-in for tests (`/__standin/<name>`), given the parsed JSON body. */
+export type ControlHandler = (ctx: { world: World; input: unknown; origin: string }) => unknown;
+
 export interface EndpointModule {
   /** Sealed POST endpoints, by path ("/User/user_info"). */
   sealed?: Record<string, SealedHandler>;
@@ -35,6 +38,8 @@ export interface EndpointModule {
   plain?: Record<string, PlainHandler>;
   /** GET routes (pages, files), tried in order. */
   get?: GetHandler[];
+  /** Control paths that set the module's slice of the world (answered as JSON). */
+  control?: Record<string, ControlHandler>;
 }
 
 export function ok(data?: unknown, msg = '成功'): ServerReply {

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { lcode, md5Hex, signText, tryUnlcode, uc_authcode, percentEscape, fixedClock } from '../src/common/helper/index';
 import type { ServerReply } from '../src/common/helper/protocol';
 import { ForceTable, type Force } from './control';
-import type { EndpointModule, SealedHandler, PlainHandler, GetHandler } from './endpoint';
+import type { EndpointModule, SealedHandler, PlainHandler, GetHandler, ControlHandler } from './endpoint';
 import { endpointModules } from './endpoints/index';
 import { defaultOptions, type StandInOptions } from './options';
 import { readBody, BodyTooLarge } from './middlewares/body';
@@ -45,9 +45,11 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
   const sealed = new Map<string, SealedHandler>();
   const plain = new Map<string, PlainHandler>();
   const gets: GetHandler[] = [];
+  const controls = new Map<string, ControlHandler>();
   const register = (m: EndpointModule) => {
     for (const [p, h] of Object.entries(m.sealed ?? {})) sealed.set(p, h);
     for (const [p, h] of Object.entries(m.plain ?? {})) plain.set(p, h);
+    for (const [p, h] of Object.entries(m.control ?? {})) controls.set(p, h);
     gets.push(...(m.get ?? []));
   };
   endpointModules.forEach(register);
@@ -180,8 +182,15 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
         Object.assign(user, fields);
         return json(200, world.userRecord(user));
       }
-      default:
-        return json(404, { error: `unknown control ${path}` });
+      default: {
+        const handler = controls.get(path);
+        if (!handler) return json(404, { error: `unknown control ${path}` });
+        try {
+          return json(200, (await handler({ world, input, origin: originOf(req) })) ?? { ok: true });
+        } catch (err) {
+          return json(400, { error: (err as Error).message });
+        }
+      }
     }
   }
 
