@@ -54,19 +54,3 @@ export interface WorldHostState {
   /** Timer source; the world uses the engine's when absent. */
   timer?: WorldTimer;
 }
-
-/** A callback table that does nothing: for hosts without the app around them. */
-export function quietMethods(userToken: string, log: (what: string) => void = () => {}): HostMethods {
-  const say = (what: string) => () => log(what);
-  return {
-    userToken,
-    gotoAbout: say('gotoAbout'),
-    gotoInfo: say('gotoInfo'),
-    gotoPicture: say('gotoPicture'),
-    gotoRank: say('gotoRank'),
-    gotoMessage: say('gotoMessage'),
-    gotoRmb: say('gotoRmb'),
-    actReward: (code) => log(`actReward ${code}`),
-    actShare: (type) => log(`actShare ${type}`),
-  };
-}
