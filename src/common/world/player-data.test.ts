@@ -61,7 +61,7 @@ describe('shop levels', () => {
     ['a first row not for gold', [row(1, 2), row(2, 1)], 7, { shopLevel: 1, maxGoldShopLevel: 7 }],
     ['an empty shop', [], 4, { shopLevel: 1, maxGoldShopLevel: 4 }],
   ] as const)('%s', ([, rows, previous, want]) => {
-    expect(shopLevels(rows as ShopRow[], previous)).toEqual(want);
+    expect(shopLevels(rows as readonly ShopRow[], previous)).toEqual(want);
   });
 });
 
