@@ -9,7 +9,10 @@ import { gameFileEndpoints } from './game-files';
 import { boardEndpoints } from './board';
 import { boardStore } from '../game/player';
 import { economyEndpoints } from './economy';
+import { onlineEndpoints } from './online';
+import { bindMobileEndpoints } from './bind-mobile';
+import { versionEndpoints } from './version';
 
 // The economy comes after the game's start-up endpoints and "/Handle": it adds the running
 // gold to "/Homepage/base_data", the risen prices to the shop, and answers "/Handle/check_ad".
-export const endpointModules: EndpointModule[] = [userEndpoints, loginEndpoints, moneyEndpoints, homepageEndpoints, boardEndpoints(boardStore), handleEndpoints, gameFileEndpoints, economyEndpoints];
+export const endpointModules: EndpointModule[] = [userEndpoints, loginEndpoints, moneyEndpoints, homepageEndpoints, boardEndpoints(boardStore), handleEndpoints, gameFileEndpoints, economyEndpoints, onlineEndpoints, bindMobileEndpoints, versionEndpoints];
