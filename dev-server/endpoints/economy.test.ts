@@ -3,7 +3,7 @@ import { build, tryUnlcode } from '../../src/common/helper/index';
 import { startStandIn, type RunningStandIn } from '../../tests/helpers/standin-server';
 import type { GameUser, ShopRow } from '../../src/common/world/records';
 import { ECONOMY_MSG } from '../economy-rules';
-import { WATCHED_PATH } from './economy';
+import { WATCHED_CONTROL } from './economy';
 import { playerGame } from '../game/player';
 
 let server: RunningStandIn;
@@ -26,8 +26,7 @@ async function call<T = unknown>(path: string, fields: Record<string, unknown> =
   const res = await fetch(server.origin + path, { method: 'POST', body: build({ ...fields, token }) });
   return tryUnlcode(await res.text()) as Reply<T>;
 }
-const watched = async (no: string, user = String(userId)) =>
-  (await (await fetch(server.origin + WATCHED_PATH, { method: 'POST', body: JSON.stringify({ no, user }) })).json()) as Reply<unknown>;
+const watched = async (no: string, user = String(userId)) => (await server.control(WATCHED_CONTROL, { no, user })) as Reply<unknown>;
 const player = async () => (await call<GameUser>('/Homepage/base_data')).data;
 
 describe('stand-in economy', () => {

@@ -22,8 +22,8 @@ import {
   type Economy,
 } from '../economy-rules';
 
-/** Path of the ad network's report; plain JSON `{ no, user }`, no token. */
-export const WATCHED_PATH = '/Standin/ad_watched';
+/** Control path (under "/__standin/") of the ad network's report: JSON `{ no, user }`, no token. */
+export const WATCHED_CONTROL = 'ad-watched';
 
 /** Figures of the game record that other endpoints may change too (recycling pays gold). */
 const SHARED = ['gold_number', 'power', 'invite_ticket', 'draw_num', 'sound_state', 'ad_num'] as const;
@@ -150,11 +150,13 @@ export const economyEndpoints: EndpointModule = {
       }),
     '/Handle/check_ad': ({ world, user, fields }) => withEconomy(world, user, (e, game, now) => checkAd(e, game.map, fields.no, now)),
   },
-  plain: {
+  control: {
     // Stands for the ad network's server telling the game server that a video was
-    // watched to the end. Only the stand-in has it: it takes no token, so anyone who
-    // knows an ad code (random, handed to its player alone) can confirm it.
-    [WATCHED_PATH]: ({ world, fields }) => {
+    // watched to the end (the browser's video plug-in stand-in posts here). Only the
+    // stand-in has it: it takes no token, so anyone who knows an ad code (random, handed
+    // to its player alone) can confirm it.
+    [WATCHED_CONTROL]: ({ world, input }) => {
+      const fields = (typeof input === 'object' && input !== null ? input : {}) as { no?: unknown; user?: unknown };
       const code = typeof fields.no === 'string' ? fields.no : '';
       if (!code) return refuse('缺少广告编号');
       const now = Date.now();

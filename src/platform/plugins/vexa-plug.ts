@@ -14,7 +14,7 @@ export interface RewardedVideoPlugin {
 }
 
 /** Path on the stand-in server that stands for the ad network's "video watched" callback. */
-export const WATCHED_PATH = '/Standin/ad_watched';
+export const WATCHED_PATH = '/__standin/ad-watched';
 
 /** Seconds the stand-in video runs. */
 export const STAND_IN_VIDEO_SECONDS = 5;
