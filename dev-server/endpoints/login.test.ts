@@ -33,8 +33,17 @@ describe('WeChat login', () => {
     expect((await sealed('/User/user_info', { token: again.data.token })).data.nickname).toBe('小舟');
   });
 
+  it('accepts a one-time code instead: the same code finds the same account', async () => {
+    const a = await plain('/Appwechat/auth', { code: 'wx-code-1', nickname: '阿舟' });
+    const b = await plain('/Appwechat/auth', { code: 'wx-code-1' });
+    expect(a).toMatchObject({ status: 200, data: { nickname: '阿舟' } });
+    expect(b.data.id).toBe(a.data.id);
+    expect((await plain('/Appwechat/auth', { code: 'wx-code-2' })).data.id).not.toBe(a.data.id);
+  });
+
   test.for([
     ['no openid', { access_token: 't' }],
+    ['an empty code', { code: '' }],
     ['an empty openid', { openid: ' ', access_token: 't' }],
     ['no access token', { openid: 'o-1' }],
   ])('refuses a record with %s', async ([, body]) => {

@@ -1,7 +1,9 @@
 // WeChat login. The app posts the authorisation record of the phone's WeChat login unchanged;
-// a real server exchanges its access token with WeChat for the account's profile. The
-// stand-in cannot reach WeChat, so it trusts the record's `openid` and takes a profile the
+// a real server exchanges it with WeChat (an access token and openid, or a one-time code)
+// for the account's profile. The stand-in cannot reach WeChat, so it trusts the record:
+// the account is found by `openid`, or by a digest of `code`, and takes a profile the
 // record may carry (the browser's stand-in prompt sends a nickname), else makes one up.
+import { createHash } from 'node:crypto';
 import { ok, refuse, type EndpointModule } from '../endpoint';
 import type { World } from '../state';
 
@@ -15,8 +17,11 @@ function userByOpenid(world: World, openid: string) {
 export const loginEndpoints: EndpointModule = {
   plain: {
     '/Appwechat/auth': ({ world, fields }) => {
-      const { openid, access_token } = fields;
-      if (!nonEmpty(openid) || !nonEmpty(access_token)) return refuse('微信授权信息不完整，请重新授权');
+      const { access_token, code } = fields;
+      let openid: string;
+      if (nonEmpty(fields.openid) && nonEmpty(access_token)) openid = fields.openid;
+      else if (nonEmpty(code)) openid = 'o' + createHash('sha256').update(code).digest('hex').slice(0, 27);
+      else return refuse('微信授权信息不完整，请重新授权');
       const known = userByOpenid(world, openid);
       if (known) {
         // Each login hands out a fresh token, as a real server would.
