@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decideDrop, decideTap, dropRequest, hitSlot, overRecycle, releaseAccepted, returnMotion, type DropScene, type DropSlot } from './slot-drop';
+import { decideDrop, decideTap, dropRequest, hitSlot, overRecycle, returnMotion, type DropScene, type DropSlot } from './slot-drop';
 
 // Slot centres of a board whose top bar ends at 300 and whose card button starts at 1500.
 const XS = [160, 410, 660, 910];
@@ -107,7 +107,7 @@ describe('drop geometry', () => {
   });
 });
 
-describe('taps, release guard and the way back', () => {
+describe('taps and the way back', () => {
   test.for([
     { level: 99, action: 'gotoRmb' },
     { level: 100, action: 'gotoRmb' },
@@ -119,11 +119,6 @@ describe('taps, release guard and the way back', () => {
     { level: 1, action: 'none' },
   ])('a tap on level $level: $action', ({ level, action }) => {
     expect(decideTap(level)).toBe(action);
-  });
-
-  test('a second release within 10 ms is ignored, from 10 ms on it counts', () => {
-    expect(releaseAccepted(1009, 1000)).toBe(false);
-    expect(releaseAccepted(1010, 1000)).toBe(true);
   });
 
   test('below 20 units the item jumps home, from 20 on it glides', () => {

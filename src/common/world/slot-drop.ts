@@ -15,8 +15,6 @@ export const SLOT_ITEM = Object.freeze({
   /** Below this distance a released item jumps back; from it on it glides. */
   snapDistance: 20,
   returnGlideMs: 600,
-  /** A second release of the same picture within this time is the same lift-off seen twice. */
-  releaseGuardMs: 10,
   bobDistance: 8,
   bobLegMs: 800,
   levelPopFactor: 1.6,
@@ -151,11 +149,6 @@ export function decideTap(level: number): TapAction {
   if (isWormholeLevel(level)) return 'gotoRmb';
   if (isSpecialLevel(level)) return 'finalCombine';
   return 'none';
-}
-
-/** A release right after an accepted one is the same lift-off reaching the picture twice. */
-export function releaseAccepted(now: number, touchtime: number): boolean {
-  return now - touchtime >= SLOT_ITEM.releaseGuardMs;
 }
 
 export function returnMotion(from: { x: number; y: number }, to: { x: number; y: number }): 'snap' | 'glide' {

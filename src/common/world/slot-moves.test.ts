@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { combine, drag, type BoardSlot } from '../../../dev-server/board-rules';
+import { boardSlots, fakeBoardServer } from '../../../tests/helpers/board-server';
 import { decideDrop, dropRequest } from './slot-drop';
-import { adoptBoard, MOVE_NO_ANSWER, SlotMoves, type MoveHandlers, type MoveReply, type MoveSlot } from './slot-moves';
+import { adoptBoard, MOVE_NO_ANSWER, SlotMoves, type MoveHandlers, type MoveSlot } from './slot-moves';
 
 /** How the fake server answers one request. */
 type Answer =
@@ -18,11 +18,12 @@ interface Sent {
   answer: Answer;
 }
 
-const toSlots = (levels: number[]): BoardSlot[] => levels.map((level, p) => ({ index: p + 1, level, is_expire: 0, recovery_gold: level * 10 }));
+const toSlots = (levels: number[]) => boardSlots(levels);
 
 function harness(shown: number[], server: number[] = shown) {
   const slots: MoveSlot[] = toSlots(shown);
-  const serverMap = toSlots(server);
+  const fake = fakeBoardServer(server);
+  const serverMap = fake.map;
   const sent: Sent[] = [];
   const queue: Sent[] = [];
   const toasts: string[] = [];
@@ -55,19 +56,12 @@ function harness(shown: number[], server: number[] = shown) {
     if (answer === 'fail') {
       handlers.fail(new Error('offline'));
     } else if (answer === 'server') {
-      handlers.success(stand(s));
+      handlers.success(fake.answer(s.path, s.fields));
     } else if (typeof answer === 'object') {
       handlers.success(answer);
     }
     handlers.complete();
   }
-  function stand(s: Sent): MoveReply {
-    const gold = (l: number) => l * 10;
-    if (s.path === '/Homepage/base_data') return { status: 200, msg: '', data: { map: structuredClone(serverMap) } };
-    const r = s.path === '/Homepage/combine' ? combine(serverMap, s.fields.index1, s.fields.index2, gold) : drag(serverMap, s.fields.to, s.fields.from);
-    return r.ok ? { status: 200, msg: '成功', data: r.value ?? undefined } : { status: 400, msg: r.msg };
-  }
-
   return {
     moves,
     slots,

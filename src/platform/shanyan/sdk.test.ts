@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createShanYanStandIn, type ShanYanAnswer } from './sdk';
+import { AUTH_SCREEN_ID } from './screen';
+import { maskNumber, readStandInToken, standInNumber } from './token';
+
+const APPID = 'aT6kR2pX';
+const uiConfig = {
+  setNavColor: '#ff0000',
+  setLogoImgPath: 'static/logo.png',
+  setAppPrivacyOne: { title: '棠舟星球用户协议', url: 'https://api.test/game/user_agreement' },
+  setPrivacyState: true,
+  setPrivacyText: { privacyTextOne: '登录即同意', privacyTextTwo: '、', privacyTextThree: '、', privacyTextFour: '和', privacyTextFive: '并授权登录' },
+};
+
+function setup(opts: { initCode?: number } = {}) {
+  let n = 0;
+  const sdk = createShanYanStandIn({ sim: 'simX', nonce: () => `n${++n}`, defer: (fn) => fn(), ...opts });
+  const answers: ShanYanAnswer[] = [];
+  const record = (a: ShanYanAnswer) => answers.push(a);
+  return { sdk, answers, record };
+}
+
+const screen = () => document.getElementById(AUTH_SCREEN_ID);
+const loginButton = () => [...(screen()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '本机号一键登录');
+const closeButton = () => screen()?.querySelector('button[aria-label="关闭"]') as HTMLButtonElement;
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the one-click SDK stand-in', () => {
+  it('is ready after init with an application id, and pre-fetches', () => {
+    const { sdk, answers, record } = setup();
+    sdk.getPhoneInfo(record);
+    sdk.init({ appid: APPID }, record);
+    sdk.getPhoneInfo(record);
+    expect(answers.map((a) => a.code)).toEqual([1023, 1022, 1022]);
+    sdk.init({}, record);
+    expect(answers.at(-1)?.code).toBe(1002);
+  });
+
+  it('answers another init code when told to, and then opens nothing', () => {
+    const { sdk, answers, record } = setup({ initCode: 1031 });
+    sdk.init({ appid: APPID }, record);
+    sdk.openLoginAuth(true, record, record);
+    expect(answers.map((a) => a.code)).toEqual([1031, 1023]);
+    expect(screen()).toBeNull();
+  });
+
+  it('shows its Android screen and hands out a token the server reads as the shown number', () => {
+    const { sdk, answers, record } = setup();
+    sdk.init({ appid: APPID }, () => {});
+    sdk.setAuthThemeConfig({ uiConfig }, () => {});
+    sdk.openLoginAuth(true, record, record);
+    expect(answers).toEqual([{ code: 1000, message: '授权页拉起成功' }]);
+    const el = screen()!;
+    expect(el.textContent).toContain(maskNumber(standInNumber('simX')));
+    expect(el.textContent).toContain('登录即同意《本机号码认证服务条款》、《棠舟星球用户协议》并授权登录');
+    expect((el.querySelector('img') as HTMLImageElement).src).toMatch(/\/static\/logo\.png$/);
+    expect(el.querySelector('a')?.getAttribute('href')).toBe('https://api.test/game/user_agreement');
+    loginButton()!.click();
+    const result = answers.at(-1)!;
+    expect(result.code).toBe(1000);
+    const token = JSON.parse(result.result!).token;
+    expect(readStandInToken(token, [APPID])).toMatchObject({ number: standInNumber('simX') });
+    expect(screen()).toBeNull();
+  });
+
+  it('answers 1011 when the user closes the screen', () => {
+    const { sdk, answers, record } = setup();
+    sdk.init({ appid: APPID }, () => {});
+    sdk.openLoginAuth(true, () => {}, record);
+    closeButton().click();
+    expect(answers).toEqual([{ code: 1011, message: '用户取消免密登录' }]);
+    expect(screen()).toBeNull();
+  });
+
+  it('asks for the agreement before answering', () => {
+    const { sdk, answers, record } = setup();
+    sdk.init({ appid: APPID }, () => {});
+    sdk.setAuthThemeConfig({ uiConfig: { ...uiConfig, setPrivacyState: false } }, () => {});
+    sdk.openLoginAuth(true, () => {}, record);
+    loginButton()!.click();
+    expect(answers).toEqual([]);
+    expect(screen()?.textContent).toContain('请先阅读并同意协议');
+    (screen()!.querySelector('input[type=checkbox]') as HTMLInputElement).click();
+    loginButton()!.click();
+    expect(answers.map((a) => a.code)).toEqual([1000]);
+  });
+
+  it('on iOS keeps its screen after consent until the app closes it, and closes itself on cancel', () => {
+    const { sdk, answers, record } = setup();
+    sdk.init({ appid: APPID }, () => {});
+    const config = { logo: { image: 'static/logo.png' }, loginButton: { text: '本机号一键登录' }, privacy: { agreements: [{ title: '棠舟星球用户协议', url: 'javascript:alert(1)' }] }, checkBox: { checked: true } };
+    sdk.quickAuthLoginWithConfigure(config, () => {}, record);
+    // An address that is no web page is shown as text only.
+    expect(screen()?.querySelector('a')).toBeNull();
+    expect(screen()?.textContent).toContain('《棠舟星球用户协议》');
+    [...screen()!.querySelectorAll('button')].find((b) => b.textContent === '本机号一键登录')!.click();
+    expect(answers.at(-1)?.code).toBe(1000);
+    expect(screen()).not.toBeNull();
+    sdk.finishAuthControllerCompletion(() => {});
+    expect(screen()).toBeNull();
+    sdk.quickAuthLoginWithConfigure(undefined, () => {}, record);
+    closeButton().click();
+    expect(answers.at(-1)).toMatchObject({ code: 1011, errorCode: 'userCanceled' });
+    expect(screen()).toBeNull();
+  });
+});
