@@ -1,7 +1,7 @@
 // A fake game server for board moves: the stand-in's board rules on its own copy of the
 // board, answering combine, drag, recovery_item and the board read of base_data.
 import { combine, drag, recover, type BoardSlot } from '../../dev-server/board-rules';
-import type { MoveReply } from '../../src/common/world/slot-moves';
+import type { MoveHandlers, MoveReply } from '../../src/common/world/slot-moves';
 
 /** Recycling gold of a level on the fake server. */
 export const fakeGold = (level: number) => level * 10;
@@ -24,6 +24,56 @@ export function fakeBoardServer(levels: number[], expire?: Record<number, number
             ? drag(map, fields.to, fields.from)
             : recover(map, fields.index, fakeGold);
       return r.ok ? { status: 200, msg: '成功', data: r.value ?? undefined } : { status: 400, msg: r.msg };
+    },
+  };
+}
+
+/** How the fake server answers one request. */
+export type Answer =
+  | 'server' // as the stand-in would, applying its board rules
+  | { status: number; msg: string; data?: unknown; type?: number } // a forced envelope; the server's board stays
+  | 'fail' // the transport fails
+  | 'unreadable' // a reply that does not open (the client shows its pop-up; only `complete` runs)
+  | 'login-lapsed'; // status 405 (the client relaunches the login; only `complete` runs)
+
+export interface SentRequest {
+  path: string;
+  fields: Record<string, number>;
+  handlers: MoveHandlers;
+  answer: Answer;
+}
+
+/** The game client's line to the fake server: requests wait until the test delivers them. */
+export function fakeGameLine(server: ReturnType<typeof fakeBoardServer>) {
+  const sent: SentRequest[] = [];
+  const queue: SentRequest[] = [];
+  const answers: Answer[] = [];
+  const serve = ({ answer, handlers, path, fields }: SentRequest) => {
+    if (answer === 'fail') handlers.fail(new Error('offline'));
+    else if (answer === 'server') handlers.success(server.answer(path, fields));
+    else if (typeof answer === 'object') handlers.success(answer);
+    handlers.complete();
+  };
+  return {
+    sent,
+    send(path: string, fields: Record<string, number>, handlers: MoveHandlers) {
+      const s = { path, fields, handlers, answer: answers.shift() ?? 'server' };
+      sent.push(s);
+      queue.push(s);
+    },
+    /** The next requests are answered like this, in order. */
+    answer(...a: Answer[]) {
+      answers.push(...a);
+    },
+    /** Delivers the reply of the queued request at `n` (0: the oldest waiting). */
+    deliver(n = 0) {
+      serve(queue.splice(n, 1)[0]);
+    },
+    flush() {
+      while (queue.length) serve(queue.shift()!);
+    },
+    get waiting() {
+      return queue.length;
     },
   };
 }

@@ -1,10 +1,9 @@
 // A board of slot items on a fake scene and a fake world: every display object is a plain
 // record of where it is, which layer holds it and what listens to it; requests are answered
 // by the stand-in's board rules on a copy of the board, when the test says so.
-import { fakeBoardServer } from './board-server';
+import { fakeBoardServer, fakeGameLine } from './board-server';
 import type { SlotRecord } from '../../src/common/world/records';
 import { SlotBoard, type ItemPicture } from '../../src/common/world/slot-board';
-import type { MoveHandlers } from '../../src/common/world/slot-moves';
 import type { DialogScene, DialogWorld, SceneEvent, SceneEventType, SceneNode, SceneText, SceneTween, SlotItemWorld, SlotScene } from '../../src/common/world/slot-scene';
 import { SlotItem } from '../../src/common/world/SlotItem';
 
@@ -27,8 +26,6 @@ export interface FakeTween extends SceneTween {
   finish(): void;
 }
 
-export type Answer = 'server' | { status: number; msg: string; data?: unknown; type?: number } | 'fail' | 'unreadable';
-
 const XS = [160, 410, 660, 910];
 const YS = [460, 820, 1180];
 /** Placed top-left corner of the layout picture "recycle". */
@@ -47,9 +44,6 @@ export function createSlotWorld(levels: number[], options: { server?: number[]; 
   const pops: FakeNode[] = [];
   const log: string[] = [];
   const toasts: string[] = [];
-  const sent: { path: string; fields: Record<string, number>; handlers: MoveHandlers; answer: Answer }[] = [];
-  const queue: typeof sent = [];
-  const answers: Answer[] = [];
   let loops = 0;
 
   const node = (id: string, width = 240, height = 220): FakeNode => ({ id, x: 0, y: 0, width, height, parent: undefined, children: [], destroyed: false, listeners: new Map(), scale: 1 });
@@ -129,13 +123,9 @@ export function createSlotWorld(levels: number[], options: { server?: number[]; 
   const slots: SlotRecord[] = levels.map((level, p) => ({ index: p + 1, level, is_expire: options.expire?.[p + 1] ?? 0, recovery_gold: level * 10, ...slotCentre(p + 1), width: 240, height: 240 }));
   const server = fakeBoardServer(options.server ?? levels, options.expire);
   const serverMap = server.map;
+  const line = fakeGameLine(server);
 
-  function serve(s: (typeof sent)[number]) {
-    if (s.answer === 'fail') s.handlers.fail(new Error('offline'));
-    else if (s.answer === 'server') s.handlers.success(server.answer(s.path, s.fields));
-    else if (typeof s.answer === 'object') s.handlers.success(s.answer);
-    s.handlers.complete();
-  }
+
 
   const dialogs: DialogWorld = {
     scene,
@@ -173,11 +163,7 @@ export function createSlotWorld(levels: number[], options: { server?: number[]; 
     toast: (t) => void toasts.push(t),
     playSound: (name) => void log.push(`sound ${name}`),
     busy: (on) => void log.push(`busy ${on}`),
-    send: (path, fields, handlers) => {
-      const s = { path, fields, handlers, answer: answers.shift() ?? 'server' };
-      sent.push(s);
-      queue.push(s);
-    },
+    send: line.send,
     loadBaseData: () => void log.push('loadBaseData'),
     loadStoreData: () => void log.push('loadStoreData'),
     gotoRmb: () => void log.push('gotoRmb'),
@@ -205,7 +191,7 @@ export function createSlotWorld(levels: number[], options: { server?: number[]; 
     pops,
     log,
     toasts,
-    sent,
+    sent: line.sent,
     item,
     pic,
     get loops() {
@@ -214,17 +200,11 @@ export function createSlotWorld(levels: number[], options: { server?: number[]; 
     advance(ms: number) {
       now += ms;
     },
-    answer(...a: Answer[]) {
-      answers.push(...a);
-    },
-    deliver(n = 0) {
-      serve(queue.splice(n, 1)[0]);
-    },
-    flush() {
-      while (queue.length) serve(queue.shift()!);
-    },
+    answer: line.answer,
+    deliver: line.deliver,
+    flush: line.flush,
     get waiting() {
-      return queue.length;
+      return line.waiting;
     },
     /** Finger down on the picture at a design point. */
     press(p: FakeNode, at: { x: number; y: number }) {

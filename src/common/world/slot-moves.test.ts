@@ -1,22 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { boardSlots, fakeBoardServer } from '../../../tests/helpers/board-server';
+import { boardSlots, fakeBoardServer, fakeGameLine } from '../../../tests/helpers/board-server';
 import { decideDrop, dropRequest } from './slot-drop';
-import { adoptBoard, MOVE_NO_ANSWER, SlotMoves, type MoveHandlers, type MoveSlot } from './slot-moves';
-
-/** How the fake server answers one request. */
-type Answer =
-  | 'server' // as the stand-in would, applying its board rules
-  | { status: number; msg: string; data?: unknown } // a forced envelope; the server's board stays
-  | 'fail' // the transport fails
-  | 'unreadable' // a reply that does not open (the client shows its pop-up; only `complete` runs)
-  | 'login-lapsed'; // status 405 (the client relaunches the login; only `complete` runs)
-
-interface Sent {
-  path: string;
-  fields: Record<string, number>;
-  handlers: MoveHandlers;
-  answer: Answer;
-}
+import { adoptBoard, MOVE_NO_ANSWER, SlotMoves, type MoveSlot } from './slot-moves';
 
 const toSlots = (levels: number[]) => boardSlots(levels);
 
@@ -24,22 +9,16 @@ function harness(shown: number[], server: number[] = shown) {
   const slots: MoveSlot[] = toSlots(shown);
   const fake = fakeBoardServer(server);
   const serverMap = fake.map;
-  const sent: Sent[] = [];
-  const queue: Sent[] = [];
+  const line = fakeGameLine(fake);
   const toasts: string[] = [];
   const busy: boolean[] = [];
   const newLevels: number[] = [];
-  const answers: Answer[] = [];
   let refreshes = 0;
   let holding = false;
   const exchanged: [number, number][] = [];
   const moves = new SlotMoves({
     slots: () => slots,
-    send: (path, fields, handlers) => {
-      const s = { path, fields, handlers, answer: answers.shift() ?? 'server' };
-      sent.push(s);
-      queue.push(s);
-    },
+    send: line.send,
     busy: (on) => busy.push(on),
     toast: (t) => toasts.push(t),
     playSound: () => {},
@@ -51,22 +30,11 @@ function harness(shown: number[], server: number[] = shown) {
     holding: () => holding,
   });
 
-  function serve(s: Sent): void {
-    const { answer, handlers } = s;
-    if (answer === 'fail') {
-      handlers.fail(new Error('offline'));
-    } else if (answer === 'server') {
-      handlers.success(fake.answer(s.path, s.fields));
-    } else if (typeof answer === 'object') {
-      handlers.success(answer);
-    }
-    handlers.complete();
-  }
   return {
     moves,
     slots,
     serverMap,
-    sent,
+    sent: line.sent,
     toasts,
     busy,
     newLevels,
@@ -77,19 +45,11 @@ function harness(shown: number[], server: number[] = shown) {
     hold(on: boolean) {
       holding = on;
     },
-    /** The next requests are answered like this, in order. */
-    answer(...a: Answer[]) {
-      answers.push(...a);
-    },
-    /** Delivers the reply of the queued request at `n` (0: the oldest waiting). */
-    deliver(n = 0) {
-      serve(queue.splice(n, 1)[0]);
-    },
-    flush() {
-      while (queue.length) serve(queue.shift()!);
-    },
+    answer: line.answer,
+    deliver: line.deliver,
+    flush: line.flush,
     get waiting() {
-      return queue.length;
+      return line.waiting;
     },
     shownLevels: () => slots.map((s) => s.level),
     serverLevels: () => serverMap.map((s) => s.level),
