@@ -1,0 +1,1 @@
+export { installResourcePackage, removeResourcePackage, installedPackage, currentResCode, startResRuntime, RES_CACHE, type InstalledPackage, type ResRuntimeEnv } from './installer';

@@ -1,0 +1,106 @@
+// The phone runtime's resource packages, in a browser: an installed package's files are kept
+// in Cache Storage, and the service worker (public/res-sw.js) serves them in place of the
+// built files from the next load on. A record of the installed package (resource code and
+// version) sits beside it in localStorage, so the app knows at once, without waiting for
+// the cache, which resources it runs.
+import { parsePackage, type PackageManifest } from '../../common/respkg/format';
+import { verifyPackage } from '../../common/respkg/verify';
+import { settings } from '../../settings';
+
+/** Must equal the cache name in public/res-sw.js. */
+export const RES_CACHE = 'tz-res-package-v1';
+const RECORD_KEY = 'tz-res-installed';
+
+export interface InstalledPackage {
+  resCode: number;
+  version: string;
+  files: string[];
+}
+
+export interface ResRuntimeEnv {
+  caches: CacheStorage;
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  /** The app's root address, e.g. "http://localhost:5173/". */
+  root: string;
+  /** Publisher key the package must be signed with. */
+  publicKey: string;
+}
+
+function browserEnv(): ResRuntimeEnv | null {
+  if (typeof window === 'undefined' || !('caches' in window)) return null;
+  return {
+    caches: window.caches,
+    storage: window.localStorage,
+    root: new URL(import.meta.env?.BASE_URL ?? '/', window.location.origin).href,
+    publicKey: settings.packagePublicKey,
+  };
+}
+
+/** The installed package, or null when the app runs its built files. */
+export function installedPackage(env: Pick<ResRuntimeEnv, 'storage'> | null = browserEnv()): InstalledPackage | null {
+  try {
+    const raw = env?.storage.getItem(RECORD_KEY);
+    if (!raw) return null;
+    const rec = JSON.parse(raw) as InstalledPackage;
+    return Number.isInteger(rec?.resCode) && typeof rec.version === 'string' && Array.isArray(rec.files) ? rec : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The resource code of the resources now running: the installed package's, else the one
+ * built in.
+ * @example globalData.resCode = currentResCode();
+ */
+export function currentResCode(env?: Pick<ResRuntimeEnv, 'storage'> | null): number {
+  return installedPackage(env)?.resCode ?? settings.resCode;
+}
+
+/**
+ * Installs a package file over the app's resources (with force: whatever code it carries).
+ * The package must carry a valid signature of the publisher key even here, so that nothing
+ * unsigned can ever be served in place of the app's files. Rejects when it is not installed.
+ */
+export async function installResourcePackage(bytes: Uint8Array, env: ResRuntimeEnv | null = browserEnv()): Promise<InstalledPackage> {
+  if (!env) throw new Error('resource packages need Cache Storage');
+  // The address rule is the downloader's business; here only the signature counts.
+  const verdict = await verifyPackage(bytes, ['https://package.invalid/'], env.publicKey);
+  if (!verdict.ok) throw new Error(`package refused: ${verdict.reason}`);
+  const { manifest, files } = parsePackage(bytes);
+  await env.caches.delete(RES_CACHE);
+  const cache = await env.caches.open(RES_CACHE);
+  for (const file of files) {
+    const url = new URL(file.path, env.root).href;
+    await cache.put(url, new Response(file.bytes as BodyInit, { headers: { 'Content-Type': file.type, 'X-Res-Code': String(manifest.resCode) } }));
+  }
+  const record = recordOf(manifest);
+  env.storage.setItem(RECORD_KEY, JSON.stringify(record));
+  return record;
+}
+
+const recordOf = (m: PackageManifest): InstalledPackage => ({ resCode: m.resCode, version: m.version, files: m.files.map((f) => f.path) });
+
+/** Drops the installed package: the built files are served again from the next load. */
+export async function removeResourcePackage(env: ResRuntimeEnv | null = browserEnv()): Promise<void> {
+  if (!env) return;
+  env.storage.removeItem(RECORD_KEY);
+  await env.caches.delete(RES_CACHE);
+}
+
+/**
+ * At start: registers the service worker that serves installed files, and drops an installed
+ * package that the built files have caught up with (a newer app build carries newer
+ * resources than a package made for an older one).
+ */
+export function startResRuntime(env: ResRuntimeEnv | null = browserEnv()): Promise<void> {
+  if (!env) return Promise.resolve();
+  const installed = installedPackage(env);
+  const cleanup = installed && installed.resCode <= settings.resCode ? removeResourcePackage(env) : Promise.resolve();
+  if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register(new URL('res-sw.js', env.root).href, { scope: env.root }).catch((err: Error) => {
+      console.warn('[platform] resource service worker not registered:', err.message);
+    });
+  }
+  return cleanup;
+}
