@@ -1,0 +1,214 @@
+import { composeInto, identity, invertInto, type Matrix, type Rect } from '../math';
+import { bumpEpoch } from './epoch';
+import type { ClipShape } from './clip';
+import type { Filter } from './ContrastFilter';
+import type { StageEvent } from '../events/StageEvent';
+import type { Group } from './Group';
+import type { RenderState } from '../render/RenderState';
+
+/** How an object takes part in the hit test: by its drawn pixels, by its box, or never. */
+export type HitMode = 'pixel' | 'box' | 'none';
+
+/** A listener of stage events. */
+export type StageListener = (event: StageEvent) => void;
+
+interface ListenerEntry {
+  fn: StageListener;
+  capture: boolean;
+}
+
+/**
+ * The base of every object of the scene: position, scale, rotation (degrees, never wrapped),
+ * registration point (`originX`, `originY`, about which it is drawn, scaled and rotated),
+ * opacity, visibility, hit settings, one clip shape, filters and event listeners.
+ * @example
+ * const pic = new Bitmap(image);
+ * pic.originX = pic.width / 2; pic.x = 540; pic.rotation = -22.5;
+ */
+export abstract class DisplayObject {
+  /** The group holding this object, or null. */
+  parent: Group | null = null;
+  /** A free label for debugging and lookups. */
+  name = '';
+  /** Pointer cursor while hovered (the nearest group's applies when unset). */
+  cursor: string | null = null;
+  /** Clip window in own coordinates; one per object. */
+  private _clip: ClipShape | null = null;
+  /** Filters over the object's whole box (the contrast filter). */
+  filters: Filter[] | null = null;
+  /** Opacity 0..1; multiplies into children. */
+  alpha = 1;
+  /**
+   * Hit by this box alone (own coordinates) instead of by pixels; groups fall back to it when
+   * none of their children is hit.
+   */
+  hitBox: Rect | null = null;
+  /** 'pixel' (default), 'box' (own box) or 'none' (never hit; a group's children neither). */
+  hitMode: HitMode = 'pixel';
+  /** Set by `destroy`. */
+  destroyed = false;
+
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _originX = 0;
+  private _originY = 0;
+  private _visible = true;
+  private _listeners: Map<string, ListenerEntry[]> | null = null;
+
+  /** @internal World matrix of the last draw or hit pass. */
+  readonly _world: Matrix = identity();
+  /** @internal Inverse of `_world`, filled lazily by the hit test. */
+  readonly _inverse: Matrix = identity();
+  /** @internal Epoch at which `_inverse` was computed. */
+  _inverseEpoch = -1;
+
+  get x(): number { return this._x; }
+  set x(v: number) { if (v !== this._x) { this._x = v; bumpEpoch(); } }
+  get y(): number { return this._y; }
+  set y(v: number) { if (v !== this._y) { this._y = v; bumpEpoch(); } }
+  get scaleX(): number { return this._scaleX; }
+  set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; bumpEpoch(); } }
+  get scaleY(): number { return this._scaleY; }
+  set scaleY(v: number) { if (v !== this._scaleY) { this._scaleY = v; bumpEpoch(); } }
+  /** Both scales at once; reads `scaleX`. */
+  get scale(): number { return this._scaleX; }
+  set scale(v: number) { this.scaleX = v; this.scaleY = v; }
+  /** Degrees, clockwise; kept exactly as written (never brought into 0..360). */
+  get rotation(): number { return this._rotation; }
+  set rotation(v: number) { if (v !== this._rotation) { this._rotation = v; bumpEpoch(); } }
+  get originX(): number { return this._originX; }
+  set originX(v: number) { if (v !== this._originX) { this._originX = v; bumpEpoch(); } }
+  get originY(): number { return this._originY; }
+  set originY(v: number) { if (v !== this._originY) { this._originY = v; bumpEpoch(); } }
+  /** Invisible objects are neither drawn nor hit. */
+  get visible(): boolean { return this._visible; }
+  set visible(v: boolean) { if (v !== this._visible) { this._visible = v; bumpEpoch(); } }
+  get clip(): ClipShape | null { return this._clip; }
+  set clip(c: ClipShape | null) { this._clip = c; bumpEpoch(); }
+
+  /** Never hit (shorthand for `hitMode` 'none'). */
+  get ignoreHit(): boolean { return this.hitMode === 'none'; }
+  set ignoreHit(v: boolean) { this.hitMode = v ? 'none' : 'pixel'; }
+
+  /** Width of the object's own content, unscaled (a bitmap's picture, a text's measured lines). */
+  get width(): number { return this.getLocalBounds().width; }
+  /** Height of the object's own content, unscaled. */
+  get height(): number { return this.getLocalBounds().height; }
+
+  /** The content box in own coordinates (before origin, scale and rotation). */
+  abstract getLocalBounds(): Rect;
+
+  /** The box in the parent's coordinates (axis-aligned around the transformed content). */
+  getBounds(): Rect {
+    const b = this.getLocalBounds();
+    const m = identity();
+    composeInto(m, identity(), this._x, this._y, this._rotation, this._scaleX, this._scaleY, this._originX, this._originY);
+    return transformRect(m, b);
+  }
+
+  /** Point in the root's coordinates (the stage's pixels) of a point in own coordinates. */
+  localToGlobal(x: number, y: number): { x: number; y: number } {
+    const m = this.matrixToRoot();
+    return { x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] };
+  }
+
+  /** Own-coordinate point of a point in the root's coordinates. */
+  globalToLocal(x: number, y: number): { x: number; y: number } {
+    const inv = identity();
+    invertInto(inv, this.matrixToRoot());
+    return { x: inv[0] * x + inv[2] * y + inv[4], y: inv[1] * x + inv[3] * y + inv[5] };
+  }
+
+  private matrixToRoot(): Matrix {
+    const chain: DisplayObject[] = [];
+    chain.push(this);
+    for (let o = this.parent as DisplayObject | null; o; o = o.parent) chain.push(o);
+    let m = identity();
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const o = chain[i];
+      const next = identity();
+      composeInto(next, m, o._x, o._y, o._rotation, o._scaleX, o._scaleY, o._originX, o._originY);
+      m = next;
+    }
+    return m;
+  }
+
+  /** @internal */
+  composeWorld(parentWorld: Matrix): void {
+    composeInto(this._world, parentWorld, this._x, this._y, this._rotation, this._scaleX, this._scaleY, this._originX, this._originY);
+  }
+
+  /** @internal Draws own content; the renderer has set transform, opacity and filter. */
+  abstract drawContent(ctx: CanvasRenderingContext2D, state: RenderState): void;
+
+  /** @internal Whether a point in own coordinates lies on a drawn pixel of own content. */
+  abstract hitPixel(x: number, y: number): boolean;
+
+  /**
+   * Listens to a stage event; bubble phase unless `capture`. Returns the disposer.
+   * @example const off = button.on('tap', () => open()); // later: off()
+   */
+  on(type: string, fn: StageListener, capture = false): () => void {
+    const map = (this._listeners ??= new Map());
+    let list = map.get(type);
+    if (!list) map.set(type, (list = []));
+    list.push({ fn, capture });
+    return () => this.off(type, fn, capture);
+  }
+
+  /** Removes a listener added with `on` (no-op when absent). */
+  off(type: string, fn: StageListener, capture = false): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    const i = list.findIndex((l) => l.fn === fn && l.capture === capture);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  /** Whether any listener for the type is registered on this object. */
+  hasListener(type: string): boolean {
+    return (this._listeners?.get(type)?.length ?? 0) > 0;
+  }
+
+  /** @internal Runs this object's listeners of one phase. */
+  fire(event: StageEvent, capture: boolean): void {
+    const list = this._listeners?.get(event.type);
+    if (!list || list.length === 0) return;
+    event.currentTarget = this;
+    // A listener may remove itself or others while the list runs.
+    for (const l of list.slice()) if (l.capture === capture) l.fn(event);
+  }
+
+  /** Takes the object off its parent; no-op without one. */
+  removeFromParent(): void {
+    this.parent?.removeChild(this);
+  }
+
+  /** Detaches the object and drops its listeners; a second call does nothing. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.removeFromParent();
+    this._listeners = null;
+  }
+}
+
+/** @internal Axis-aligned box around a transformed rectangle. */
+export function transformRect(m: Matrix, r: Rect): Rect {
+  const xs = [r.x, r.x + r.width];
+  const ys = [r.y, r.y + r.height];
+  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  for (const px of xs) {
+    for (const py of ys) {
+      const tx = m[0] * px + m[2] * py + m[4];
+      const ty = m[1] * px + m[3] * py + m[5];
+      if (tx < minX) minX = tx;
+      if (tx > maxX) maxX = tx;
+      if (ty < minY) minY = ty;
+      if (ty > maxY) maxY = ty;
+    }
+  }
+  return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
+}
