@@ -60,15 +60,15 @@ function item(level: number, w: number, h: number): string {
       w,
       h,
       `<defs><radialGradient id="g"><stop offset="0" stop-color="#000"/><stop offset="0.6" stop-color="#5b2bd9"/><stop offset="1" stop-color="#c9b8ff"/></radialGradient></defs>` +
-        `<circle cx="${cx}" cy="${cy}" r="95" fill="url(#g)" stroke="#fff" stroke-width="6"/>` +
+        `<circle cx="${cx}" cy="${cy}" r="88" fill="url(#g)" stroke="#fff" stroke-width="6"/>` +
         text(cx, cy, 52, label),
     );
   }
   const special = level > 37;
   const fill = special ? `hsl(${(level - 38) * 50},90%,55%)` : `hsl(${hue(level)},75%,55%)`;
   const stroke = special ? '#fff6b0' : `hsl(${hue(level)},80%,28%)`;
-  const ring = special ? `<circle cx="${cx}" cy="${cy}" r="104" fill="none" stroke="#fff6b0" stroke-width="6" stroke-dasharray="14 10"/>` : '';
-  return svg(w, h, ring + itemShape(level, cx, cy, 80, fill, stroke) + text(cx, cy + 4, 78, String(level), '#fff', 'stroke="#0008" stroke-width="3"'));
+  const ring = special ? `<circle cx="${cx}" cy="${cy}" r="92" fill="none" stroke="#fff6b0" stroke-width="6" stroke-dasharray="14 10"/>` : '';
+  return svg(w, h, ring + itemShape(level, cx, cy, 70, fill, stroke) + text(cx, cy + 4, 74, String(level), '#fff', 'stroke="#000a" stroke-width="6" paint-order="stroke"'));
 }
 
 function base(level: number, w: number, h: number): string {

@@ -23,7 +23,7 @@ export const CHAIN_TOP = 37;
 export const SPECIAL_LEVELS = [38, 39, 40, 41, 42, 43, 44, 99, 100];
 
 const ITEM_W = 240;
-const ITEM_H = 220;
+const ITEM_H = 200;
 
 function levels(): number[] {
   const out: number[] = [];
