@@ -20,5 +20,16 @@ export default defineConfig({
     strictPort: true,
     host: 'localhost',
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    // The app, and the server-hosted game page ("/Game/zuza5208/token/<token>").
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        game: fileURLToPath(new URL('./game.html', import.meta.url)),
+      },
+    },
+  },
 });
