@@ -1,6 +1,8 @@
 // The merge game: its one world object `mergeGame` (a host page calls `init` on it), the
 // game client, the display classes and the records of the game server.
 
+import './parts';
+
 // World ---
 export { MergeGame, mergeGame, flightFactor, setFlightFactor } from './MergeGame';
 export { registerWorldParts, type WorldParts, type Steppable, type AirshipLike, type ToggleDialog } from './world-parts';
