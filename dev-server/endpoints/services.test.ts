@@ -109,6 +109,13 @@ describe('/Other/version_res and the packages', () => {
     expect(await check()).toMatchObject({ status: 200, resCode: 10105, url: expect.stringMatching(/^http:\/\/packages\.invalid\//) });
   });
 
+  it('keeps an offer to a named client from every other client', async () => {
+    await server.control('res-offer', { offer: 'signed', client: 'e2e-a' });
+    expect((await plain('/Other/version_res', { resCode: 10100, standin_client: 'e2e-a' })).status).toBe(200);
+    expect((await check()).status).toBe(201);
+    expect((await plain('/Other/version_res', { resCode: 10100, standin_client: 'e2e-b' })).status).toBe(201);
+  });
+
   it('refuses an unknown offer', async () => {
     const res = await fetch(`${server.origin}/__standin/res-offer`, { method: 'POST', body: JSON.stringify({ offer: 'maybe' }) });
     expect(res.status).toBe(400);

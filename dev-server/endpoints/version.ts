@@ -1,7 +1,11 @@
 // "/Other/version_res" and the resource packages it points to. What the stand-in offers is
-// set through the control path `res-offer` ({ offer, resCode? }); by default it offers
-// nothing, so that every app start does not install a package. `npm start` can begin with
-// an offer from the environment: STANDIN_RES_OFFER=signed.
+// set through the control path `res-offer` ({ offer, resCode?, client? }); by default it
+// offers nothing, so that every app start does not install a package. `npm start` can begin
+// with an offer from the environment: STANDIN_RES_OFFER=signed.
+//
+// Browser tests share one stand-in: an offer made with a `client` name applies only to
+// checks whose body carries `standin_client` with that name (a test adds the field on its
+// way out), so one test's offer never reaches another test's app.
 import type { ServerReply } from '../../src/common/helper/protocol';
 import { settings } from '../../src/settings';
 import type { EndpointModule } from '../endpoint';
@@ -11,10 +15,15 @@ import { standInPackage, type PackageVariant } from './res-package';
 export const RES_OFFERS = ['none', 'equal', 'signed', 'tampered', 'unsigned', 'wrong-key', 'http'] as const;
 export type ResOffer = (typeof RES_OFFERS)[number];
 
-interface ResSlice {
+interface Offer {
   offer: ResOffer;
   /** Resource code of the package offered. */
   resCode: number;
+}
+
+interface ResSlice extends Offer {
+  /** Offers to tagged clients, by name. */
+  clients: Map<string, Offer>;
   /** The checks received, newest last (the fields as sent). */
   checks: Record<string, unknown>[];
   /** Package files handed out. */
@@ -27,7 +36,9 @@ const envOffer = (): ResOffer => {
 };
 
 const resSlice = (world: World) =>
-  world.slice<ResSlice>('resPackage', () => ({ offer: envOffer(), resCode: settings.resCode + 1, checks: [], downloads: [] }));
+  world.slice<ResSlice>('resPackage', () => ({ offer: envOffer(), resCode: settings.resCode + 1, clients: new Map(), checks: [], downloads: [] }));
+
+const clientOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 
 const fileName = (resCode: number) => `tangzhou-res-${resCode}.tzpk`;
 const ROUTE = /^\/update\/res\/(signed|tampered|unsigned|wrong-key)\/tangzhou-res-(\d{1,9})\.tzpk$/;
@@ -37,10 +48,12 @@ export const versionEndpoints: EndpointModule = {
   plain: {
     '/Other/version_res': ({ world, fields, origin }): ServerReply => {
       const s = resSlice(world);
-      s.checks.push({ os: fields.os, resCode: fields.resCode, brand: fields.brand, version: fields.version });
+      const client = clientOf(fields.standin_client);
+      s.checks.push({ os: fields.os, resCode: fields.resCode, brand: fields.brand, version: fields.version, ...(client ? { client } : {}) });
       if (s.checks.length > MAX_CHECKS) s.checks.shift();
+      const offer: Offer = (client && s.clients.get(client)) || s;
       const url = (variant: PackageVariant, code: number) => `${origin}/update/res/${variant}/${fileName(code)}`;
-      switch (s.offer) {
+      switch (offer.offer) {
         case 'none':
           return { status: 201, msg: '已是最新版本' };
         case 'equal': {
@@ -49,9 +62,9 @@ export const versionEndpoints: EndpointModule = {
         }
         case 'http':
           // An address that is neither https nor this machine: the app must not fetch it.
-          return { status: 200, msg: '有新的资源包', resCode: s.resCode, url: `http://packages.invalid/update/res/${fileName(s.resCode)}` };
+          return { status: 200, msg: '有新的资源包', resCode: offer.resCode, url: `http://packages.invalid/update/res/${fileName(offer.resCode)}` };
         default:
-          return { status: 200, msg: '有新的资源包', resCode: s.resCode, url: url(s.offer, s.resCode) };
+          return { status: 200, msg: '有新的资源包', resCode: offer.resCode, url: url(offer.offer, offer.resCode) };
       }
     },
   },
@@ -72,8 +85,14 @@ export const versionEndpoints: EndpointModule = {
   ],
   control: {
     'res-offer': ({ world, input }) => {
-      const { offer, resCode } = (input ?? {}) as { offer?: unknown; resCode?: unknown };
-      const s = resSlice(world);
+      const { offer, resCode, client } = (input ?? {}) as { offer?: unknown; resCode?: unknown; client?: unknown };
+      const slice = resSlice(world);
+      const name = clientOf(client);
+      let s: Offer = slice;
+      if (name) {
+        s = slice.clients.get(name) ?? { offer: 'none', resCode: settings.resCode + 1 };
+        slice.clients.set(name, s);
+      }
       if (offer !== undefined) {
         if (!(RES_OFFERS as readonly unknown[]).includes(offer)) throw new Error(`offer must be one of ${RES_OFFERS.join(', ')}`);
         s.offer = offer as ResOffer;
