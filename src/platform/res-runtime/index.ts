@@ -1,1 +1,1 @@
-export { installResourcePackage, removeResourcePackage, installedPackage, currentResCode, startResRuntime, RES_CACHE, type InstalledPackage, type ResRuntimeEnv } from './installer';
+export { installResourcePackage, removeResourcePackage, installedPackage, currentResCode, packageAssetUrl, startResRuntime, RES_CACHE, type InstalledPackage, type ResRuntimeEnv } from './installer';

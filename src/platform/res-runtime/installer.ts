@@ -58,6 +58,19 @@ export function currentResCode(env?: Pick<ResRuntimeEnv, 'storage'> | null): num
 }
 
 /**
+ * The address of a shipped picture that the installed package replaces, or undefined (then
+ * the bundled picture serves). Only while the service worker controls the page can it serve
+ * the package's files.
+ * @example assets: (path) => packageAssetUrl(path) ?? bundled(path)
+ */
+export function packageAssetUrl(path: string, env: ResRuntimeEnv | null = browserEnv()): string | undefined {
+  const key = path.replace(/^\/+/, '');
+  if (!env || !installedPackage(env)?.files.includes(key)) return undefined;
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker?.controller) return undefined;
+  return new URL(key, env.root).href;
+}
+
+/**
  * Installs a package file over the app's resources (with force: whatever code it carries).
  * The package must carry a valid signature of the publisher key even here, so that nothing
  * unsigned can ever be served in place of the app's files. Rejects when it is not installed.
