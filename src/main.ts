@@ -1,4 +1,17 @@
-import { createApp } from 'vue';
-import App from './App.vue';
+// The entry: create the app from the app object, register the app-wide components, give
+// every component the share function, and mount.
+import { createPlatformApp, NavBar, ValidCode, LoadingOverlay, CuCustom } from '@/platform';
+import { App } from './App';
+import { appConfig } from './app-config';
+import { loadPage } from './page-registry';
+import { assetPath } from './static-assets';
+import { registerAppComponents } from './app-components';
 
-createApp(App).mount('#app');
+const app = createPlatformApp({ config: appConfig, app: App, pages: loadPage, assets: assetPath });
+app.vue.component('nav-bar', NavBar);
+app.vue.component('validcode', ValidCode);
+app.vue.component('loading', LoadingOverlay);
+app.vue.component('cu-custom', CuCustom);
+registerAppComponents(app.vue);
+app.vue.config.globalProperties.sharesBtn = App.sharesBtn;
+app.mount('#app');

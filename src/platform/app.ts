@@ -1,0 +1,157 @@
+// Creating and running the app: the Vue app with the root of pages, the app object and
+// its lifecycle (launch, show and hide from the document's visibility, error).
+import { createApp, type App as VueApp } from 'vue';
+import type { AppConfig } from './config';
+import { callWithErrorHandling, PlatformErrorCode, setErrorSink } from './errors';
+import { createBrowserHistory, type PageHistory } from './nav/history';
+import { createPageStack } from './nav/page-stack';
+import { setRuntime, type PageLoader, type Runtime } from './runtime';
+import { setDefaultTimeout } from './http';
+import { setAppVersion } from './system';
+import { setAssetResolver } from './assets';
+import AppRoot from './components/AppRoot.vue';
+import './styles/kit.css';
+
+/** The app-wide record, filled in by the app object (src/App.ts augments this interface). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppGlobalData {}
+
+/** Launch options handed to `onLaunch` and `onShow`. */
+export interface LaunchOptions {
+  /** Route of the first page. */
+  path: string;
+  query: Record<string, string>;
+}
+
+/** The app object: its state and lifecycle handlers. Further members are the app's own. */
+export interface AppObject {
+  globalData: AppGlobalData;
+  onLaunch?(options: LaunchOptions): void;
+  onShow?(options: LaunchOptions): void;
+  onHide?(): void;
+  onError?(err: unknown): void;
+}
+
+/** The app object as `getApp()` returns it (src/App.ts augments this with its operations). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppInstance extends AppObject {}
+
+let appObject: AppInstance | null = null;
+
+/**
+ * Registers the app object; `getApp()` returns it from then on.
+ * @example export const App = defineApp({ globalData: { base_url: '' }, onLaunch() {} });
+ */
+export function defineApp<T extends AppInstance>(app: T): T {
+  appObject = app;
+  return app;
+}
+
+/**
+ * The one app object. Pages reach the app state through it.
+ * @example const { base_url } = getApp().globalData;
+ */
+export function getApp(): AppInstance {
+  if (!appObject) throw new Error('[platform] getApp() before the app object was defined (import the app object first)');
+  return appObject;
+}
+
+export interface PlatformAppOptions {
+  config: AppConfig;
+  app: AppObject;
+  /** Loads a route's page component. */
+  pages: PageLoader;
+  /** Resolves a shipped picture's path ("static/logo.png") to its address. */
+  assets?: (path: string) => string | undefined;
+  /** The browser's history by default. */
+  history?: PageHistory;
+  /** Where the document's visibility is read (the browser's document by default). */
+  document?: Document;
+}
+
+export interface PlatformApp {
+  vue: VueApp;
+  runtime: Runtime;
+  /** Mounts the app into the element and runs launch, show and the first page. */
+  mount(selector: string | Element): void;
+  /** Unmounts and stops listening (tests). */
+  unmount(): void;
+}
+
+/**
+ * Creates the app: register components on `vue` before calling `mount`.
+ * @example
+ * const app = createPlatformApp({ config: appConfig, app: App, pages: loadPage, assets: assetPath });
+ * app.vue.component('validcode', ValidCode);
+ * app.mount('#app');
+ */
+export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
+  const doc = opts.document ?? (typeof document !== 'undefined' ? document : undefined);
+  const history = opts.history ?? createBrowserHistory();
+  const stack = createPageStack({ config: opts.config, history });
+  const rt: Runtime = { config: opts.config, stack, loadPage: opts.pages };
+  setRuntime(rt);
+  appObject = opts.app as AppInstance;
+  setDefaultTimeout(opts.config.networkTimeout.request);
+  setAppVersion(opts.config.versionName);
+  if (opts.assets) setAssetResolver(opts.assets);
+
+  const app = opts.app;
+  const onError = (err: unknown) => {
+    if (app.onError) callWithErrorHandling(app.onError.bind(app), PlatformErrorCode.APP_HOOK, err);
+    else console.error(err);
+  };
+  const restoreSink = setErrorSink((err) => onError(err));
+
+  const vue = createApp(AppRoot);
+  vue.config.errorHandler = (err) => onError(err);
+
+  const launch = (): LaunchOptions => {
+    const first = stack.pages[0];
+    return { path: first?.route ?? '', query: { ...(first?.query ?? {}) } };
+  };
+  let visible = true;
+  const onVisibility = () => {
+    const now = doc?.visibilityState !== 'hidden';
+    if (now === visible) return;
+    visible = now;
+    if (now) {
+      callWithErrorHandling(app.onShow?.bind(app), PlatformErrorCode.APP_HOOK, launch());
+      stack.setAppVisible(true);
+    } else {
+      stack.setAppVisible(false);
+      callWithErrorHandling(app.onHide?.bind(app), PlatformErrorCode.APP_HOOK);
+    }
+  };
+  const onWindowError = (e: ErrorEvent) => onError(e.error ?? e.message);
+  const onRejection = (e: PromiseRejectionEvent) => onError(e.reason);
+
+  return {
+    vue,
+    runtime: rt,
+    mount(target) {
+      stack.start();
+      callWithErrorHandling(app.onLaunch?.bind(app), PlatformErrorCode.APP_HOOK, launch());
+      visible = doc?.visibilityState !== 'hidden';
+      if (visible) callWithErrorHandling(app.onShow?.bind(app), PlatformErrorCode.APP_HOOK, launch());
+      else stack.setAppVisible(false);
+      doc?.addEventListener('visibilitychange', onVisibility);
+      if (typeof window !== 'undefined') {
+        window.addEventListener('error', onWindowError);
+        window.addEventListener('unhandledrejection', onRejection);
+      }
+      vue.mount(target);
+    },
+    unmount() {
+      doc?.removeEventListener('visibilitychange', onVisibility);
+      if (typeof window !== 'undefined') {
+        window.removeEventListener('error', onWindowError);
+        window.removeEventListener('unhandledrejection', onRejection);
+      }
+      vue.unmount();
+      stack.dispose();
+      restoreSink();
+      setRuntime(null);
+    },
+  };
+}

@@ -1,0 +1,138 @@
+// Phone services of the kit: clipboard, outside addresses, sharing, WeChat login and the
+// photo album. In a browser they are stand-ins whose calls are kept in `deviceLog()`, so
+// tests (and a curious developer) can see what the app asked the phone to do.
+import { settle, type Callbacks } from './errors';
+
+export interface DeviceCall {
+  api: 'setClipboardData' | 'openURL' | 'share' | 'getProvider' | 'login' | 'saveImageToPhotosAlbum';
+  args: Record<string, unknown>;
+}
+
+const calls: DeviceCall[] = [];
+
+/** Calls made to the phone's services in this run (browser stand-in). */
+export function deviceLog(): readonly DeviceCall[] {
+  return calls;
+}
+
+/** What the stand-ins answer; tests switch outcomes. */
+export interface DeviceStandIn {
+  /** Whether a share succeeds (default true). */
+  shareSucceeds: boolean;
+  /** Providers of the "oauth" service (default ["weixin"]). */
+  oauthProviders: string[];
+  /** The WeChat login's outcome: a code, or null for a cancelled login. */
+  wechatCode: string | null;
+}
+
+const standIn: DeviceStandIn = { shareSucceeds: true, oauthProviders: ['weixin'], wechatCode: 'standin-wx-code' };
+
+/** @internal */
+export function deviceStandIn(): DeviceStandIn {
+  return standIn;
+}
+
+/** @internal */
+export function resetDeviceForTests(): void {
+  calls.splice(0);
+  Object.assign(standIn, { shareSucceeds: true, oauthProviders: ['weixin'], wechatCode: 'standin-wx-code' });
+}
+
+const later = (fn: () => void) => void Promise.resolve().then(fn);
+
+/**
+ * Puts text on the clipboard.
+ * @example setClipboardData({ data: wx, success: () => showToast({ title: '复制成功', icon: 'none', duration: 2000 }) })
+ */
+export function setClipboardData(opts: { data: string } & Callbacks<{ errMsg: string }>): void {
+  calls.push({ api: 'setClipboardData', args: { length: opts.data.length } });
+  const clip = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
+  const write = clip?.writeText ? clip.writeText(opts.data) : Promise.reject(new Error('no clipboard'));
+  write.then(
+    () => settle(opts, true, { errMsg: 'setClipboardData:ok' }),
+    () => settle(opts, false, { errMsg: 'setClipboardData:fail' }),
+  );
+}
+
+/**
+ * Opens an address outside the app (a new browser tab here).
+ * @example openURL(res.data.url)
+ */
+export function openURL(url: string): void {
+  calls.push({ api: 'openURL', args: { url } });
+  // Only web addresses leave the app; anything else (javascript:, data:) is refused.
+  if (!/^https?:\/\//i.test(url)) {
+    console.warn('[platform] openURL refused a non-web address');
+    return;
+  }
+  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+}
+
+export interface ShareOptions extends Callbacks<{ errMsg: string }> {
+  /** "weixin", "sinaweibo" or "qq". */
+  provider: string;
+  /** "WXSceneSession", "WXSenceTimeline" (spelled so by the share service) or ''. */
+  scene?: string;
+  /** 2: an image. */
+  type?: number;
+  imageUrl?: string;
+  title?: string;
+  summary?: string;
+  href?: string;
+}
+
+/**
+ * Shares to a messaging app.
+ * @example share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl, success, fail })
+ */
+export function share(opts: ShareOptions): void {
+  const { success: _s, fail: _f, complete: _c, ...args } = opts;
+  calls.push({ api: 'share', args });
+  const ok = standIn.shareSucceeds;
+  later(() => settle(opts, ok, { errMsg: ok ? 'share:ok' : 'share:fail cancelled' }));
+}
+
+/**
+ * The providers of a service.
+ * @example getProvider({ service: 'oauth', success: (r) => r.provider.includes('weixin') })
+ */
+export function getProvider(opts: { service: 'oauth' | 'share' } & Callbacks<{ errMsg: string; provider: string[] }>): void {
+  calls.push({ api: 'getProvider', args: { service: opts.service } });
+  const provider = opts.service === 'oauth' ? [...standIn.oauthProviders] : ['weixin', 'sinaweibo', 'qq'];
+  later(() => settle(opts, true, { errMsg: 'getProvider:ok', provider }));
+}
+
+export interface LoginResult {
+  errMsg: string;
+  /** The authorisation record (never logged). */
+  authResult?: { code: string; [k: string]: unknown };
+  code?: string;
+}
+
+/**
+ * Logs in with a provider; the result message is "login:ok" on success.
+ * @example login({ provider: 'weixin', success: (r) => { if (r.errMsg === 'login:ok') auth(r.authResult) } })
+ */
+export function login(opts: { provider: string } & Callbacks<LoginResult>): void {
+  calls.push({ api: 'login', args: { provider: opts.provider } });
+  const code = standIn.wechatCode;
+  later(() => {
+    if (code === null || opts.provider !== 'weixin') settle(opts, false, { errMsg: 'login:fail cancel' });
+    else settle(opts, true, { errMsg: 'login:ok', code, authResult: { code } });
+  });
+}
+
+/**
+ * Saves an image file to the photo album (a download in a browser).
+ * @example saveImageToPhotosAlbum({ filePath: r.tempFilePath, success: () => showToast({ title: '保存成功' }) })
+ */
+export function saveImageToPhotosAlbum(opts: { filePath: string } & Callbacks<{ errMsg: string }>): void {
+  calls.push({ api: 'saveImageToPhotosAlbum', args: { filePath: opts.filePath } });
+  if (typeof document !== 'undefined') {
+    const a = document.createElement('a');
+    a.href = opts.filePath;
+    a.download = 'poster.png';
+    a.click();
+  }
+  later(() => settle(opts, true, { errMsg: 'saveImageToPhotosAlbum:ok' }));
+}

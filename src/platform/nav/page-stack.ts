@@ -1,0 +1,203 @@
+// The page stack: push, redirect, relaunch, switch tab and back, with the page lifecycle
+// that follows from them. Pages below the top stay alive (their frames are hidden, not
+// unmounted), and a tab page once opened stays alive until a relaunch.
+import { shallowReactive } from 'vue';
+import { findPage, isTabRoute, type AppConfig } from '../config';
+import { createNavigationFailure, type NavigationResult } from '../errors';
+import { createMemoryHistory, type PageHistory } from './history';
+import { createPageEntry, PageHook, runPageHooks, type PageEntry } from './page';
+import { resolveRoute } from './route';
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
+
+export interface PageStack {
+  /** The stack, bottom first; the last entry is in front. */
+  readonly pages: readonly PageEntry[];
+  /** Every page whose frame is kept: the stack plus tab pages opened before. */
+  readonly alive: readonly PageEntry[];
+  readonly top: PageEntry | undefined;
+  navigateTo(url: string): NavigationResult;
+  redirectTo(url: string): NavigationResult;
+  reLaunch(url: string): NavigationResult;
+  switchTab(url: string): NavigationResult;
+  navigateBack(delta?: number): NavigationResult;
+  /** Opens the page of the address the app was started at, or the entry page. */
+  start(): void;
+  /** The page's frame mounted its component: its load hook runs, then show, then ready. */
+  pageMounted(entry: PageEntry): void;
+  /** The app came to the front or went to the background. */
+  setAppVisible(visible: boolean): void;
+  dispose(): void;
+}
+
+export interface PageStackOptions {
+  config: AppConfig;
+  history?: PageHistory;
+  /** Where unknown routes are reported; defaults to console.warn. */
+  log?: (line: string) => void;
+}
+
+export function createPageStack({ config, history = createMemoryHistory(), log = (l) => console.warn(l) }: PageStackOptions): PageStack {
+  const pages = shallowReactive<PageEntry[]>([]);
+  const alive = shallowReactive<PageEntry[]>([]);
+  const tabs = new Map<string, PageEntry>();
+  let appVisible = true;
+
+  const top = () => pages[pages.length - 1];
+  const pathOf = (e: PageEntry) => (e.queryText ? `${e.route}?${e.queryText}` : e.route);
+
+  function resolve(op: NavigationKind, url: string) {
+    const r = resolveRoute(url, top()?.route ?? '');
+    const page = findPage(config, r.route);
+    if (!page) {
+      log(`${op}: no page at "${url}"`);
+      return { failure: createNavigationFailure(op, 'unknown-route', url) } as const;
+    }
+    const tab = isTabRoute(config, page.route);
+    if ((op === 'switchTab') !== tab && op !== 'reLaunch') {
+      log(`${op}: "${url}" is ${tab ? 'a tab page' : 'not a tab page'}`);
+      return { failure: createNavigationFailure(op, 'wrong-kind', url) } as const;
+    }
+    return { page, r, tab } as const;
+  }
+
+  /** Fires show and hide so that exactly the top page is shown while the app is visible. */
+  function sync() {
+    const front = top();
+    for (const e of alive) {
+      const want = e === front && appVisible && e.state.loaded;
+      if (want === e.state.shown) continue;
+      e.state.shown = want;
+      runPageHooks(e, want ? PageHook.SHOW : PageHook.HIDE);
+    }
+  }
+
+  function unload(e: PageEntry) {
+    if (e.state.unloaded) return;
+    if (e.state.shown) {
+      e.state.shown = false;
+      runPageHooks(e, PageHook.HIDE);
+    }
+    e.state.unloaded = true;
+    if (e.state.loaded) runPageHooks(e, PageHook.UNLOAD);
+    const i = alive.indexOf(e);
+    if (i >= 0) alive.splice(i, 1);
+    if (tabs.get(e.route) === e) tabs.delete(e.route);
+  }
+
+  function open(page: Parameters<typeof createPageEntry>[0], r: ReturnType<typeof resolveRoute>, tab: boolean): PageEntry {
+    const e = createPageEntry(page, r.query, r.queryText, tab);
+    alive.push(e);
+    if (tab) tabs.set(page.route, e);
+    return e;
+  }
+
+  const ok = (e: PageEntry): NavigationResult => ({ ok: true, route: e.route });
+
+  const stack: PageStack = {
+    pages,
+    alive,
+    get top() {
+      return top();
+    },
+    navigateTo(url) {
+      const res = resolve('navigateTo', url);
+      if ('failure' in res) return res.failure!;
+      const e = open(res.page, res.r, false);
+      pages.push(e);
+      history.push(pathOf(e), e.id);
+      sync();
+      return ok(e);
+    },
+    redirectTo(url) {
+      const res = resolve('redirectTo', url);
+      if ('failure' in res) return res.failure!;
+      const old = pages.pop();
+      const e = open(res.page, res.r, false);
+      pages.push(e);
+      if (old) unload(old);
+      history.replace(pathOf(e), e.id);
+      sync();
+      return ok(e);
+    },
+    reLaunch(url) {
+      const res = resolve('reLaunch', url);
+      if ('failure' in res) return res.failure!;
+      const old = [...alive].reverse();
+      pages.splice(0);
+      tabs.clear();
+      const e = open(res.page, res.r, res.tab);
+      pages.push(e);
+      old.forEach(unload);
+      history.replace(pathOf(e), e.id);
+      sync();
+      return ok(e);
+    },
+    switchTab(url) {
+      const res = resolve('switchTab', url);
+      if ('failure' in res) return res.failure!;
+      // A tab switch closes every page pushed above the tabs; the tab page itself keeps
+      // its state if it was opened before (its query, if any, is not applied again).
+      const closed = pages.filter((p) => !p.isTab).reverse();
+      const e = tabs.get(res.page.route) ?? open(res.page, { ...res.r, query: {}, queryText: '' }, true);
+      pages.splice(0, pages.length, e);
+      closed.forEach(unload);
+      history.replace(pathOf(e), e.id);
+      sync();
+      return ok(e);
+    },
+    navigateBack(delta = 1) {
+      const steps = Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1);
+      if (steps <= 0) {
+        log('navigateBack: no page to go back to');
+        return createNavigationFailure('navigateBack', 'no-page', '');
+      }
+      const closed = pages.splice(pages.length - steps, steps).reverse();
+      closed.forEach(unload);
+      sync();
+      history.back(steps);
+      return ok(top()!);
+    },
+    start() {
+      const { path } = history.initial();
+      const r = path ? resolveRoute(`/${path}`) : undefined;
+      const known = r && findPage(config, r.route);
+      const target = known ? `/${path}` : `/${config.pages[0].route}`;
+      const route = known ? r!.route : config.pages[0].route;
+      if (isTabRoute(config, route)) stack.switchTab(target);
+      else stack.reLaunch(target);
+    },
+    pageMounted(e) {
+      if (e.state.loaded || e.state.unloaded) return;
+      e.state.loaded = true;
+      runPageHooks(e, PageHook.LOAD, { ...e.query });
+      sync();
+      runPageHooks(e, PageHook.READY);
+    },
+    setAppVisible(visible) {
+      appVisible = visible;
+      sync();
+    },
+    dispose() {
+      stopListening();
+    },
+  };
+
+  // The browser's back (or forward) button: go back to the page of that entry when it is
+  // still on the stack; any other entry is stale (a relaunch replaced its pages) and the
+  // address is put back to the page in front.
+  const stopListening = history.listen((id) => {
+    const i = id === null ? -1 : pages.findIndex((p) => p.id === id);
+    const front = top();
+    if (!front) return;
+    if (i >= 0 && i < pages.length - 1) {
+      const closed = pages.splice(i + 1).reverse();
+      closed.forEach(unload);
+      sync();
+    } else if (i !== pages.length - 1) {
+      history.replace(pathOf(front), front.id);
+    }
+  });
+
+  return stack;
+}

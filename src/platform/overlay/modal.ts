@@ -1,0 +1,48 @@
+// The modal dialog, drawn by vant. Unlike vant's own call, closing by cancel is a result,
+// not a rejection: callers get { confirm, cancel } either way.
+import { showDialog } from 'vant';
+import { settle, type Callbacks } from '../errors';
+
+export interface ModalResult {
+  errMsg: string;
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ModalOptions extends Callbacks<ModalResult> {
+  title?: string;
+  content?: string;
+  /** Whether the cancel button shows (default true). */
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  cancelColor?: string;
+  confirmColor?: string;
+}
+
+/**
+ * Shows a modal dialog; resolves (and calls `success`) with the button that closed it.
+ * @example showModal({ title: '抱歉，出错了！', content: '解析出错，请重试！', showCancel: false, confirmText: '我知道了' })
+ * @example const { confirm } = await showModal({ title: '提示', content: '有新版本', confirmText: '更新', cancelText: '取消' });
+ */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const showCancel = opts.showCancel ?? true;
+  return showDialog({
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    showCancelButton: showCancel,
+    confirmButtonText: opts.confirmText || '确定',
+    cancelButtonText: opts.cancelText || '取消',
+    confirmButtonColor: opts.confirmColor ?? '#5855d9',
+    cancelButtonColor: opts.cancelColor,
+    className: 'tz-modal',
+    teleport: 'body',
+  }).then(
+    () => true,
+    () => false,
+  ).then((confirm) => {
+    const res: ModalResult = { errMsg: 'showModal:ok', confirm, cancel: !confirm };
+    settle(opts, true, res);
+    return res;
+  });
+}
