@@ -6,6 +6,7 @@
 //
 // `?shanyan-init=<code>` makes `init` answer another code (kept for the tab's session, so a
 // restart keeps it); `?plugin-off=CLSDK-ShanYanSDKModule` takes the SDK away altogether.
+import { assetUrl } from '../assets';
 import { openAuthScreen, type AuthScreen, type AuthScreenLook } from './screen';
 import { issueStandInToken, maskNumber, standInNumber } from './token';
 
@@ -47,6 +48,8 @@ export interface ShanYanStandInOptions {
 const SIM_KEY = 'tz-shanyan-sim';
 const INIT_KEY = 'tz-shanyan-init';
 const OPERATOR_TERMS = '本机号码认证服务条款';
+/** Without a theme the screen shows the app's own logo, as the SDK shows the app icon. */
+const DEFAULT_LOGO = 'static/logo.png';
 /** How long the stand-in "talks to the operator" after consent. */
 const AUTH_MS = 300;
 
@@ -84,7 +87,8 @@ const rec = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v
 function resolvePicture(doc: Document, path: unknown): string | undefined {
   if (typeof path !== 'string' || path === '') return undefined;
   try {
-    return new URL(path, doc.baseURI).href;
+    // Shipped pictures are bundled under other names; the kit knows them by their path.
+    return new URL(assetUrl(path), doc.baseURI).href;
   } catch {
     return undefined;
   }
@@ -104,7 +108,7 @@ function androidLook(doc: Document, ui: Record<string, unknown>): AuthScreenLook
   agreement.push({ text: piece('privacyTextFive', '并授权登录') });
   return {
     navColor: text(ui.setNavColor, '') || undefined,
-    logo: resolvePicture(doc, ui.setLogoImgPath),
+    logo: resolvePicture(doc, ui.setLogoImgPath ?? DEFAULT_LOGO),
     buttonText: text(ui.setLogBtnText, '本机号一键登录'),
     buttonColor: '#39b54a',
     buttonTextColor: '#ffffff',
@@ -126,7 +130,7 @@ function iosLook(doc: Document, config: Record<string, unknown>): AuthScreenLook
   }
   agreement.push({ text: '并授权登录' });
   return {
-    logo: resolvePicture(doc, rec(config.logo).image),
+    logo: resolvePicture(doc, rec(config.logo).image ?? DEFAULT_LOGO),
     buttonText: text(button.text, '本机号一键登录'),
     buttonColor: text(button.backgroundColor, '#39b54a'),
     buttonTextColor: text(button.textColor, '#ffffff'),
