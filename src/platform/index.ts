@@ -87,3 +87,9 @@ export { default as ValidCode } from './components/ValidCode.vue';
 export { default as LoadingOverlay } from './components/LoadingOverlay.vue';
 export { default as CuCustom } from './components/CuCustom.vue';
 export { WebView, type WebViewMessageEvent } from './web-view';
+
+// Phone runtime stand-ins: the one-click login SDK and installed resource packages -------
+export { createShanYanStandIn, AUTH_SCREEN_ID } from './shanyan';
+export type { ShanYanModule, ShanYanAnswer, ShanYanCallback, ShanYanStandInOptions } from './shanyan';
+export { installedPackage, currentResCode, packageAssetUrl, startResRuntime } from './res-runtime';
+export type { InstalledPackage } from './res-runtime';
