@@ -8,6 +8,7 @@ import { storageBackend } from '../storage';
 import { getSystemInfoSync } from '../system';
 import { showLoading, hideLoading } from '../overlay/toast';
 import { showModal } from '../overlay/modal';
+import { installResourcePackage } from '../res-runtime';
 
 /** The bridge's own key-value storage: text items only. */
 export interface BridgeStorage {
@@ -122,9 +123,16 @@ function createRuntime(): BridgeRuntime {
       return getSystemInfoSync().appVersion;
     },
     install(path, _options, success, fail) {
-      if (!files.has(path)) return fail({ message: `no file ${path}` });
-      installed.push(path);
-      success();
+      const bytes = files.get(path);
+      if (!bytes) return fail({ message: `no file ${path}` });
+      // Installing always replaces (force): the package's files serve from the next load on.
+      installResourcePackage(bytes).then(
+        () => {
+          installed.push(path);
+          success();
+        },
+        (err: Error) => fail({ message: err.message }),
+      );
     },
     restart() {
       if (typeof window !== 'undefined') window.location.reload();
