@@ -66,3 +66,5 @@ export function registerEconomyParts(): void {
     openGoldReward: (world, amount, icon) => new GoldRewardDialog(economyDialogWorld(world), amount, icon).addToStage(),
   });
 }
+
+registerEconomyParts();

@@ -10,12 +10,6 @@ export { GameNode } from './GameNode';
 export { LAYER_NAMES, type LayerName, type Layers } from './layers';
 export type { EngineHandle, WorldStage } from './engine-adapter';
 
-// Economy: the HUD buttons and the economy's cards, registered as parts of the world ---
-import { registerEconomyParts } from './economy-parts';
-export { registerEconomyParts };
-export { sg } from './number-format';
-registerEconomyParts();
-
 // Host contract ---
 export type { HostMethods, WorldHostState, GameTransport, TransportResult, BridgeStorage, WorldTimer } from './host';
 export { HOST_ROUTES, routedMethods } from './host-routes';

@@ -2,4 +2,5 @@
 // `registerWorldParts` when it is imported; importing the world's barrel imports this file,
 // so a host page that starts the world gets every part listed here.
 // Add one line per part file: import './<part>';
+import './economy-parts';
 export {};
