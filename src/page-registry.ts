@@ -7,7 +7,7 @@ const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
 
 /** The component file of a route, or undefined when there is none. */
 export function pageModule(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return modules[`./pages/${route}.vue`];
+  return modules[`./${route}.vue`];
 }
 
 export const loadPage: PageLoader = (route) => {
