@@ -3,7 +3,7 @@ import { build, tryUnlcode } from '../../src/common/helper/index';
 import { startStandIn, type RunningStandIn } from '../../tests/helpers/standin-server';
 import type { GameUser, ShopRow } from '../../src/common/world/records';
 import { ECONOMY_MSG } from '../economy-rules';
-import { WATCHED_CONTROL } from './economy';
+import { ECONOMY_CONTROL, WATCHED_CONTROL } from './economy';
 import { playerGame } from '../game/player';
 
 let server: RunningStandIn;
@@ -93,6 +93,18 @@ describe('stand-in economy', () => {
     const reply = await call<{ gold: string; countdown: number }>('/Homepage/hour_gold');
     expect(reply).toMatchObject({ status: 200, data: { countdown: 3600 } });
     expect(await player()).toMatchObject({ received: 1, countdown: 3600 });
+  });
+
+  it('lets a test set the gold and the videos used', async () => {
+    expect(await server.control(ECONOMY_CONTROL, { id: userId, gold: '123456789012345678901', adViewsUsed: 10 })).toMatchObject({ ok: true, ad_num: 0 });
+    const p = await player();
+    expect(p.gold_number).toBe('123456789012345678901');
+    const index = p.map.find((s) => s.level === 0)!.index;
+    expect(await call('/Homepage/buy_item', { index, level: 1, type: 0 })).toMatchObject({ status: 200 });
+    await server.control(ECONOMY_CONTROL, { id: userId, gold: 0 });
+    const next = (await player()).map.find((s) => s.level === 0)!.index;
+    expect(await call('/Homepage/buy_item', { index: next, level: 1, type: 0 })).toEqual({ status: 400, msg: ECONOMY_MSG.noGoldNoViews });
+    expect(await server.control(ECONOMY_CONTROL, { id: 1 })).toMatchObject({ error: 'no such user' });
   });
 
   it('keeps the sound switch', async () => {

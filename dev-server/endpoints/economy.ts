@@ -24,6 +24,8 @@ import {
 
 /** Control path (under "/__standin/") of the ad network's report: JSON `{ no, user }`, no token. */
 export const WATCHED_CONTROL = 'ad-watched';
+/** Control path that sets a player's economy figures for a test. */
+export const ECONOMY_CONTROL = 'economy';
 
 /** Figures of the game record that other endpoints may change too (recycling pays gold). */
 const SHARED = ['gold_number', 'power', 'invite_ticket', 'draw_num', 'sound_state', 'ad_num'] as const;
@@ -151,6 +153,22 @@ export const economyEndpoints: EndpointModule = {
     '/Handle/check_ad': ({ world, user, fields }) => withEconomy(world, user, (e, game, now) => checkAd(e, game.map, fields.no, now)),
   },
   control: {
+    // Tests set a player's gold and the videos used today: `{ id, gold?, adViewsUsed? }`.
+    [ECONOMY_CONTROL]: ({ world, input }) => {
+      const fields = (typeof input === 'object' && input !== null ? input : {}) as { id?: unknown; gold?: unknown; adViewsUsed?: unknown };
+      const account = world.users.get(wholeNumber(fields.id, -1));
+      if (!account) throw new Error('no such user');
+      const now = Date.now();
+      const { game, ledger } = ledgerOf(world, account, now);
+      const gold = wholeValue(fields.gold);
+      if (gold !== undefined) {
+        ledger.e.gold = gold;
+        ledger.e.goldAt = now;
+      }
+      if (fields.adViewsUsed !== undefined) ledger.e.adViewsUsed = wholeNumber(fields.adViewsUsed);
+      writeBack(game, ledger, now);
+      return { ok: true, gold_number: game.user.gold_number, ad_num: game.user.ad_num };
+    },
     // Stands for the ad network's server telling the game server that a video was
     // watched to the end (the browser's video plug-in stand-in posts here). Only the
     // stand-in has it: it takes no token, so anyone who knows an ad code (random, handed
