@@ -4,6 +4,9 @@
 // by a message to the app around the page (when there is one), pause on hide.
 import type { BridgeStorage, GameTransport, HostMethods, WorldHostState } from '@/common/world';
 import { HOST_ROUTES, routedMethods } from '@/common/world';
+import { requireNativePlugin, VIDEO_PLUGIN } from '@/platform/plugins/registry';
+import type { RewardedVideoPlugin } from '@/platform/plugins/vexa-plug';
+import { settings } from '@/settings';
 
 /** The message the page posts to the app around it to open one of the app's pages. */
 export interface NavigateMessage {
@@ -85,6 +88,14 @@ export interface BrowserHost {
 export function createBrowserHost(): BrowserHost {
   const token = tokenFromPath(window.location.pathname);
   const methods: HostMethods = routedMethods(token, (route) => askApp('navigateTo', route));
+  // In a plain browser tab there is no app to open the relay page, and the video would
+  // never play: the page plays it itself, as the in-app weixin host does. The page does
+  // not know the user's id, so it passes the logged-out one.
+  const viaApp = methods.actReward;
+  methods.actReward = (code) => {
+    if (sameOriginParent()) return viaApp(code);
+    requireNativePlugin<RewardedVideoPlugin>(VIDEO_PLUGIN)?.reward(settings.adSlot, '0000', code);
+  };
   const state: WorldHostState = {
     base_url: window.location.origin,
     methods,
