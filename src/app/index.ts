@@ -15,4 +15,5 @@ export {
   type PackageRuntime,
   type UpdateOutcome,
 } from './res-update';
+export { createAppServices, type AppServices, type ServicesState } from './services';
 export type { RequestFn, RequestResponse, Clock, IntervalTimers, Log, ToastFn, Session, UserLike } from './deps';

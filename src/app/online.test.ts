@@ -157,6 +157,14 @@ describe('online counter', () => {
     expect(state.online['sl1_20210116_52']).toBe(1);
   });
 
+  it('counts on from a count stored as text', () => {
+    const { counter, state, today } = setup();
+    (state.online as Record<string, unknown>)[today()] = '12';
+    counter.onlineIn('show');
+    vi.advanceTimersByTime(1010);
+    expect(state.online[today()]).toBe(13);
+  });
+
   it('takes a table that is no record as empty instead of failing at every tick', () => {
     const { counter, state, today } = setup();
     (state as { online: unknown }).online = 'garbage';

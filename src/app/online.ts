@@ -71,6 +71,9 @@ export function createOnlineCounter(deps: OnlineDeps): OnlineCounter {
     return state.online;
   };
 
+  // A restored table may hold counts written as texts or junk; they count as numbers or 0.
+  const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.isFinite(Number(v)) ? Number(v) : 0);
+
   const todayKey = () => onlineDayKey(state.prekey, new Date(clock.now()), session.loadUserInfo()?.id);
 
   const stopTimer = () => {
@@ -96,7 +99,7 @@ export function createOnlineCounter(deps: OnlineDeps): OnlineCounter {
     if (!session.isLogin()) return;
     const key = todayKey();
     const t = table();
-    const value = (t[key] ?? 0) + 1;
+    const value = count(t[key]) + 1;
     t[key] = value;
     state.dataTime = now;
     if (value > state.onlineTimeMax) report(key);
@@ -107,8 +110,8 @@ export function createOnlineCounter(deps: OnlineDeps): OnlineCounter {
       log('onlineIn::', reason ?? '');
       if (!session.isLogin()) return;
       const key = todayKey();
-      const value = table()[key];
-      if (value !== undefined && value >= state.onlineTimeMax) {
+      const value = count(table()[key]);
+      if (value >= state.onlineTimeMax) {
         if (value !== marker()) report(key);
         return;
       }
@@ -118,7 +121,7 @@ export function createOnlineCounter(deps: OnlineDeps): OnlineCounter {
     onlineOut,
     onlineKey() {
       if (!session.isLogin()) return 1;
-      return table()[todayKey()] || 1;
+      return count(table()[todayKey()]) || 1;
     },
   };
 }

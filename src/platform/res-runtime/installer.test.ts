@@ -70,6 +70,7 @@ describe('resource-package runtime', () => {
   it('drops a package the built files have caught up with', async () => {
     const { env, stores } = setup();
     await installResourcePackage(await pkg(settings.resCode), env);
+    expect(currentResCode(env)).toBe(settings.resCode);
     await startResRuntime(env);
     expect(installedPackage(env)).toBeNull();
     expect(stores.has(RES_CACHE)).toBe(false);

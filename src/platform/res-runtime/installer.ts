@@ -36,8 +36,17 @@ function browserEnv(): ResRuntimeEnv | null {
   };
 }
 
-/** The installed package, or null when the app runs its built files. */
+/**
+ * The installed package, or null when the app runs its built files: also when the built
+ * files have caught up with it (a newer build carries newer resources than a package made
+ * for an older one; the next start removes it).
+ */
 export function installedPackage(env: Pick<ResRuntimeEnv, 'storage'> | null = browserEnv()): InstalledPackage | null {
+  const rec = readRecord(env);
+  return rec && rec.resCode > settings.resCode ? rec : null;
+}
+
+function readRecord(env: Pick<ResRuntimeEnv, 'storage'> | null): InstalledPackage | null {
   try {
     const raw = env?.storage.getItem(RECORD_KEY);
     if (!raw) return null;
@@ -103,13 +112,12 @@ export async function removeResourcePackage(env: ResRuntimeEnv | null = browserE
 
 /**
  * At start: registers the service worker that serves installed files, and drops an installed
- * package that the built files have caught up with (a newer app build carries newer
- * resources than a package made for an older one).
+ * package that the built files have caught up with.
  */
 export function startResRuntime(env: ResRuntimeEnv | null = browserEnv()): Promise<void> {
   if (!env) return Promise.resolve();
-  const installed = installedPackage(env);
-  const cleanup = installed && installed.resCode <= settings.resCode ? removeResourcePackage(env) : Promise.resolve();
+  const rec = readRecord(env);
+  const cleanup = rec && !installedPackage(env) ? removeResourcePackage(env) : Promise.resolve();
   if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
     navigator.serviceWorker.register(new URL('res-sw.js', env.root).href, { scope: env.root }).catch((err: Error) => {
       console.warn('[platform] resource service worker not registered:', err.message);
