@@ -18,10 +18,12 @@ import {
   showToast,
   SHANYAN_PLUGIN,
   VIDEO_PLUGIN,
+  currentResCode,
   type RewardedVideoPlugin,
 } from '@/platform';
 import { isLogin, loadUserInfo, request, saveUserInfo, setHelperHost, type UserInfo } from '@/common/helper';
 import { settings } from '@/settings';
+import { createAppServices } from '@/app';
 
 setHelperHost({
   getItem: (key) => getStorageSync(key),
@@ -90,7 +92,8 @@ const video = requireNativePlugin<RewardedVideoPlugin>(VIDEO_PLUGIN);
 console.log(':::初始化:::插件');
 
 const globalData: GlobalData = {
-  resCode: settings.resCode,
+  // The installed resource package's code once one is installed, else the built-in one.
+  resCode: currentResCode(),
   // An empty setting means the server is the one the app was served from (the stand-in).
   base_url: settings.base_url || pageOrigin(),
   online: {},
@@ -131,6 +134,9 @@ const globalData: GlobalData = {
     video.reward(settings.adSlot, isLogin() && user ? String(user.id) : '0000', code as string);
   },
 };
+
+// The online counter, the one-click binding and the package update.
+Object.assign(globalData, createAppServices(globalData));
 
 function sharesBtn(provider: string, imageUrl: string, scene?: string): void {
   showLoading({ title: '分享中，请稍后~', mask: true });
