@@ -1,0 +1,125 @@
+// The app services end to end, on a phone's user agent (the binding runs only on Android and
+// iOS): one-click phone binding from the Me tab, and a resource package offered, installed,
+// restarted into and reported by the next check. The stand-in is shared with other test
+// files, so this file never resets it: it makes its own users, and its package offers are
+// kept to checks it tags as its own.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { lcode } from '../src/common/helper/index';
+
+interface StandInUserRecord {
+  id: number;
+  token: string;
+  mobile: string | null;
+  [field: string]: unknown;
+}
+
+async function control<T>(page: Page, path: string, body?: unknown): Promise<T> {
+  const res = body === undefined ? await page.request.get(`/__standin/${path}`) : await page.request.post(`/__standin/${path}`, { data: body });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as T;
+}
+
+/** Logs the user in before the app's first script runs (only once: a restart keeps what the app stored). */
+async function logIn(context: BrowserContext, user: StandInUserRecord) {
+  const sealed = lcode(user);
+  await context.addInitScript((text) => {
+    if (!window.localStorage.getItem('tz-kit:vexa-token')) window.localStorage.setItem('tz-kit:vexa-token', JSON.stringify({ v: text }));
+  }, sealed);
+}
+
+async function userById(page: Page, id: number) {
+  const state = await control<{ users: StandInUserRecord[] }>(page, 'state');
+  return state.users.find((u) => u.id === id);
+}
+
+test('a user without a number binds it by one click and lands on the Me tab', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const user = await control<StandInUserRecord>(page, 'user', { nickname: '一键用户' });
+  expect(user.mobile).toBeNull();
+  await logIn(context, user);
+  await page.goto('/');
+
+  const screen = page.getByRole('dialog', { name: '本机号一键登录' });
+  await expect(screen).toBeVisible({ timeout: 10_000 });
+  await expect(screen.getByText(/^1\d{2}\*{4}\d{4}$/)).toBeVisible();
+  await expect(screen.getByRole('button', { name: '本机号一键登录' })).toBeVisible();
+  await expect(screen.getByText('《本机号码认证服务条款》')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('services-binding.png') });
+
+  // The box must be ticked before the screen lets the login through.
+  await screen.getByRole('button', { name: '本机号一键登录' }).click();
+  await expect(screen.getByText('请先阅读并同意协议')).toBeVisible();
+  await screen.getByRole('checkbox', { name: '同意协议' }).check();
+  await screen.getByRole('button', { name: '本机号一键登录' }).click();
+  await expect(screen).toBeHidden();
+
+  await expect.poll(async () => (await userById(page, user.id))?.mobile, { timeout: 10_000 }).toMatch(/^1[3-9]\d{9}$/);
+  await expect(page).toHaveURL(/pages\/tabBar\/user\/user/);
+  expect(errors).toEqual([]);
+});
+
+const CLIENT = 'services-e2e';
+
+/** Tags the app's update checks as this file's, so the stand-in's offer to it reaches only them. */
+async function tagChecks(page: Page, client: string) {
+  await page.route('**/Other/version_res', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    await route.continue({ postData: JSON.stringify({ ...body, standin_client: client }) });
+  });
+}
+
+interface ResState {
+  checks: { resCode: number; version: string; client?: string }[];
+  downloads: string[];
+}
+
+/** A logged-in user with a number, and a package offer that only this test's checks see. */
+async function offeredPackage(page: Page, context: BrowserContext, offer: 'signed' | 'tampered', mobile: string) {
+  const client = `${CLIENT}-${offer}-${Date.now()}`;
+  await logIn(context, await control<StandInUserRecord>(page, 'user', { mobile }));
+  await control(page, 'res-offer', { client, offer, resCode: 10101 });
+  await tagChecks(page, client);
+  return client;
+}
+
+const resState = async (page: Page, client: string) => {
+  const state = await control<{ slices: { resPackage?: ResState } }>(page, 'state');
+  const res = state.slices.resPackage ?? { checks: [], downloads: [] };
+  return { checks: res.checks.filter((c) => c.client === client), downloads: res.downloads };
+};
+
+test('a newer package is installed, the alert restarts the app and the next check sends its code', async ({ page, context }) => {
+  const client = await offeredPackage(page, context, 'signed', '13700001111');
+  await page.goto('/');
+
+  await expect(page.getByText('应用资源更新完成！点击重启！')).toBeVisible({ timeout: 15_000 });
+  expect((await resState(page, client)).checks.map((c) => c.resCode)).toEqual([10100]);
+  await page.screenshot({ path: test.info().outputPath('services-update-alert.png') });
+
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: '确定' }).click();
+  await reloaded;
+
+  await expect.poll(async () => (await resState(page, client)).checks.map((c) => c.resCode), { timeout: 15_000 }).toEqual([10100, 10101]);
+  expect((await resState(page, client)).checks[1].version).toBe('1.1.1');
+  // The installed package's files are served in place of the built ones.
+  const logo = await page.evaluate(async () => {
+    const res = await fetch('/static/logo.png');
+    return { type: res.headers.get('content-type'), body: await res.text() };
+  });
+  expect(logo.type).toBe('image/svg+xml');
+  expect(logo.body).toContain('10101');
+  await expect(page.getByText('应用资源更新完成！点击重启！')).toBeHidden();
+});
+
+test('a tampered package is discarded: nothing installed, no alert', async ({ page, context }) => {
+  const client = await offeredPackage(page, context, 'tampered', '13700002222');
+  const rejected = page.waitForEvent('console', { predicate: (m) => m.text().includes('package rejected'), timeout: 15_000 });
+  await page.goto('/');
+  await rejected;
+
+  expect((await resState(page, client)).downloads.some((d) => d.includes('/tampered/'))).toBe(true);
+  await expect(page.getByText('应用资源更新完成！点击重启！')).toHaveCount(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('tz-res-installed'))).toBeNull();
+});
