@@ -114,6 +114,8 @@ function toPlain(v: unknown): unknown {
   if (v instanceof Set) return [...v].map(toPlain);
   if (Array.isArray(v)) return v.map(toPlain);
   if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toPlain(x)]));
+  // Exact figures (the economy's gold) as decimal text: JSON has no big integers.
+  if (typeof v === 'bigint') return v.toString();
   return v;
 }
 
