@@ -105,6 +105,9 @@ describe('stand-in economy', () => {
     const next = (await player()).map.find((s) => s.level === 0)!.index;
     expect(await call('/Homepage/buy_item', { index: next, level: 1, type: 0 })).toEqual({ status: 400, msg: ECONOMY_MSG.noGoldNoViews });
     expect(await server.control(ECONOMY_CONTROL, { id: 1 })).toMatchObject({ error: 'no such user' });
+    // The control interface's snapshot still serialises the exact gold.
+    const state = (await server.control('state')) as { slices: { economy: Record<string, { e: { gold: string } }> } };
+    expect(state.slices.economy[userId].e.gold).toBe('0');
   });
 
   it('keeps the sound switch', async () => {
