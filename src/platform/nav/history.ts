@@ -14,8 +14,11 @@ export interface PageHistory {
   replace(path: string, pageId: number): void;
   /** Moves back `delta` entries, as a code-driven back does. */
   back(delta: number): void;
-  /** Reports the page id of the entry the user went back (or forward) to; null for a foreign entry. */
-  listen(cb: (pageId: number | null) => void): () => void;
+  /**
+   * Reports the page id of the entry the user went back (or forward) to, or null for an
+   * entry the stack did not write (an address typed or followed by hand), with its path.
+   */
+  listen(cb: (pageId: number | null, path: string) => void): () => void;
 }
 
 /** An in-memory history; `entries` and `index` are visible to tests. */
@@ -24,13 +27,15 @@ export interface MemoryHistory extends PageHistory {
   readonly index: number;
   /** Acts as the browser's back button. */
   userBack(): void;
+  /** Acts as an address typed into the browser (a new entry the stack did not write). */
+  userOpen(path: string): void;
 }
 
 export function createMemoryHistory(initialPath = ''): MemoryHistory {
   const entries: { path: string; pageId: number }[] = [];
   let index = -1;
-  const listeners = new Set<(id: number | null) => void>();
-  const notify = () => listeners.forEach((l) => l(entries[index]?.pageId ?? null));
+  const listeners = new Set<(id: number | null, path: string) => void>();
+  const notify = () => listeners.forEach((l) => l(entries[index]?.pageId ?? null, entries[index]?.path ?? ''));
   return {
     entries,
     get index() {
@@ -55,6 +60,12 @@ export function createMemoryHistory(initialPath = ''): MemoryHistory {
       index -= 1;
       notify();
     },
+    userOpen(path) {
+      entries.splice(index + 1);
+      entries.push({ path, pageId: -1 });
+      index = entries.length - 1;
+      listeners.forEach((l) => l(null, path));
+    },
     listen(cb) {
       listeners.add(cb);
       return () => listeners.delete(cb);
@@ -70,18 +81,19 @@ const STATE_KEY = 'tzPage';
  */
 export function createBrowserHistory(win: Window = window): PageHistory {
   const href = (path: string) => `#/${path}`;
+  const currentPath = () => {
+    const hash = win.location.hash.replace(/^#\/?/, '');
+    // Values are unencoded by design, but the browser percent-encodes spaces and
+    // non-ASCII characters of the address; undo only that.
+    try {
+      return decodeURI(hash);
+    } catch {
+      return hash;
+    }
+  };
   const state = (pageId: number) => ({ ...(win.history.state ?? {}), [STATE_KEY]: pageId });
   return {
-    initial() {
-      const hash = win.location.hash.replace(/^#\/?/, '');
-      // Values are unencoded by design, but the browser may have percent-encoded
-      // spaces or non-ASCII characters of a typed address; undo only that.
-      let path = hash;
-      try {
-        path = decodeURI(hash);
-      } catch {}
-      return { path };
-    },
+    initial: () => ({ path: currentPath() }),
     push(path, pageId) {
       win.history.pushState(state(pageId), '', href(path));
     },
@@ -94,7 +106,7 @@ export function createBrowserHistory(win: Window = window): PageHistory {
     listen(cb) {
       const onPop = (e: PopStateEvent) => {
         const id = (e.state as Record<string, unknown> | null)?.[STATE_KEY];
-        cb(typeof id === 'number' ? id : null);
+        cb(typeof id === 'number' ? id : null, currentPath());
       };
       win.addEventListener('popstate', onPop);
       return () => win.removeEventListener('popstate', onPop);

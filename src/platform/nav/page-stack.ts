@@ -186,10 +186,25 @@ export function createPageStack({ config, history = createMemoryHistory(), log =
   // The browser's back (or forward) button: go back to the page of that entry when it is
   // still on the stack; any other entry is stale (a relaunch replaced its pages) and the
   // address is put back to the page in front.
-  const stopListening = history.listen((id) => {
+  const stopListening = history.listen((id, path) => {
     const i = id === null ? -1 : pages.findIndex((p) => p.id === id);
     const front = top();
     if (!front) return;
+    // An address the stack did not write (typed, or a link to "#/pages/..."): open it.
+    if (id === null && path && path !== pathOf(front)) {
+      const r = resolveRoute(`/${path}`);
+      const page = findPage(config, r.route);
+      if (page) {
+        if (isTabRoute(config, page.route)) stack.switchTab(`/${path}`);
+        else {
+          const e = open(page, r, false);
+          pages.push(e);
+          history.replace(pathOf(e), e.id);
+          sync();
+        }
+        return;
+      }
+    }
     if (i >= 0 && i < pages.length - 1) {
       const closed = pages.splice(i + 1).reverse();
       closed.forEach(unload);

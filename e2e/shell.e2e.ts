@@ -1,0 +1,94 @@
+// The app shell in the browser: the Me tab at start, tabs, a push and the browser's back, a
+// reload keeping the page, and the request function's failure dialog and 405 relaunch. The
+// stand-in is shared with other test files, so this file never resets it: it makes its own
+// users, and each forced reply applies to one call only.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { lcode } from '../src/common/helper/index';
+
+interface UserRecord {
+  id: number;
+  token: string;
+  [field: string]: unknown;
+}
+
+async function control<T>(page: Page, path: string, body: unknown): Promise<T> {
+  const res = await page.request.post(`/__standin/${path}`, { data: body });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as T;
+}
+
+/** Logs a new user in before the app's first script runs (once: a reload keeps what the app stored). */
+async function logIn(page: Page, context: BrowserContext): Promise<UserRecord> {
+  const user = await control<UserRecord>(page, 'user', { nickname: '外壳测试', mobile: '13900001111' });
+  await context.addInitScript((text) => {
+    if (!window.localStorage.getItem('tz-kit:vexa-token')) window.localStorage.setItem('tz-kit:vexa-token', JSON.stringify({ v: text }));
+  }, lcode(user));
+  return user;
+}
+
+const tab = (page: Page, text: string) => page.getByRole('tab', { name: text });
+const hash = (page: Page) => new URL(page.url()).hash;
+
+test('the app opens on the Me tab with "我的" selected, and the tabs switch', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await logIn(page, context);
+  await page.goto('/');
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  expect(hash(page)).toBe('#/pages/tabBar/user/user');
+  await page.screenshot({ path: 'test-results/shell-me.png' });
+
+  await tab(page, '日常').click();
+  await expect(tab(page, '日常')).toHaveAttribute('aria-selected', 'true');
+  expect(hash(page)).toBe('#/pages/tabBar/daily/daily');
+  await tab(page, '首页').click();
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, '我的').click();
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
+});
+
+test('a pushed page shows its title bar; the browser back returns; a reload keeps the route', async ({ page, context }) => {
+  await logIn(page, context);
+  await page.goto('/');
+  await page.locator('[data-test="me-menu-setting"]').click();
+  const title = page.locator('section.tz-page:visible .tz-titlebar__title');
+  await expect(title).toHaveText('设置');
+  expect(hash(page)).toBe('#/pages/tools/setting');
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/shell-setting.png' });
+
+  await page.goBack();
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  expect(hash(page)).toBe('#/pages/tabBar/user/user');
+
+  await page.goto('/#/pages/tools/about');
+  await page.reload();
+  await expect(page.locator('section.tz-page:visible .tz-titlebar__title')).toHaveText('关于棠舟');
+  expect(hash(page)).toBe('#/pages/tools/about');
+
+  await page.goto('/#/pages/tabBar/daily/daily');
+  await page.reload();
+  await expect(tab(page, '日常')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a damaged reply shows the failure dialog', async ({ page, context }) => {
+  await logIn(page, context);
+  await control(page, 'force', { path: '/User/user_info', kind: 'damaged', times: 1 });
+  await page.goto('/');
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('抱歉，出错了！');
+  await expect(dialog).toContainText('解析出错，请重试！');
+  await page.screenshot({ path: 'test-results/shell-failure.png' });
+  await dialog.getByRole('button', { name: '我知道了' }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test('a 405 reply lands on the login page', async ({ page, context }) => {
+  await logIn(page, context);
+  await control(page, 'force', { path: '/User/user_info', kind: 'reply', status: 405, msg: '登录已失效', times: 1 });
+  await page.goto('/');
+  await expect.poll(() => hash(page)).toBe('#/pages/tools/login');
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+});

@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { fixedClock } from './clock';
+import { lcode } from './codec';
+import { setHelperHost } from './host';
+import { cleanUserInfo, isLogin, loadUserInfo, resetUserInfoCache, saveUserInfo, USER_KEY } from './user-info';
+
+const NOW = 1_800_000_000;
+const DAY = 24 * 3600;
+
+/** A storage and a log the helper writes to; `restart` is a new start of the app. */
+function fixture() {
+  const store = new Map<string, unknown>();
+  const log: string[] = [];
+  const bind = (now: number) =>
+    setHelperHost({ getItem: (k) => (store.has(k) ? store.get(k) : ''), setItem: (k, v) => void store.set(k, v), log: (l) => log.push(l), codec: { clock: fixedClock(now) } });
+  bind(NOW);
+  resetUserInfoCache();
+  return {
+    store,
+    log,
+    restart(at = NOW) {
+      bind(at);
+      resetUserInfoCache();
+    },
+  };
+}
+
+beforeEach(() => resetUserInfoCache());
+
+describe('stored user record', () => {
+  test('a saved record survives a restart and logs no field of it', () => {
+    const f = fixture();
+    saveUserInfo({ id: 7, token: 'tok-secret', mobile: '13800138000' });
+    expect(typeof f.store.get(USER_KEY)).toBe('string');
+    f.restart(NOW + 29 * DAY);
+    expect(loadUserInfo()).toMatchObject({ id: 7, token: 'tok-secret' });
+    expect(isLogin()).toBe(true);
+    expect(f.log).toEqual(['saveUserInfo']);
+  });
+
+  test('30 days and one second after the save, the record is cleared at the next start', () => {
+    const f = fixture();
+    saveUserInfo({ id: 7, token: 't' });
+    f.restart(NOW + 30 * DAY + 1);
+    expect(loadUserInfo()).toBeNull();
+    expect(f.store.get(USER_KEY)).toBeNull();
+    expect(isLogin()).toBe(false);
+  });
+
+  test.for<{ name: string; stored: unknown; cleared: boolean }>([
+    { name: 'a damaged text', stored: 'abcdZZZZ', cleared: true },
+    { name: 'a text sealed with another key', stored: lcode({ id: 1, token: 't' }, { key: 'other' }), cleared: true },
+    { name: 'a value that is no text', stored: { id: 1 }, cleared: true },
+    { name: 'a sealed list', stored: lcode([1, 2]), cleared: true },
+    { name: 'nothing stored', stored: '', cleared: false },
+    { name: 'a stored null', stored: null, cleared: false },
+    { name: 'a sealed empty record', stored: lcode({}), cleared: false },
+  ])('$name reads as no record', ({ stored, cleared }) => {
+    const f = fixture();
+    f.store.set(USER_KEY, stored);
+    expect(loadUserInfo()).toBeNull();
+    expect(isLogin()).toBe(false);
+    if (cleared) expect(f.store.get(USER_KEY)).toBeNull();
+    else expect(f.store.get(USER_KEY)).toEqual(stored);
+  });
+
+  test('a record with id 0 is returned but is not a login', () => {
+    fixture();
+    saveUserInfo({ id: 0, token: 't' });
+    expect(loadUserInfo()).toMatchObject({ id: 0 });
+    expect(isLogin()).toBe(false);
+  });
+
+  test('saving nothing leaves cache and storage as they were', () => {
+    const f = fixture();
+    saveUserInfo({ id: 3, token: 't' });
+    const before = f.store.get(USER_KEY);
+    saveUserInfo(null);
+    saveUserInfo(undefined);
+    expect(f.store.get(USER_KEY)).toBe(before);
+    expect(loadUserInfo()).toMatchObject({ id: 3 });
+  });
+
+  test('after cleanUserInfo nobody is logged in, also after a restart', () => {
+    const f = fixture();
+    saveUserInfo({ id: 3, token: 't' });
+    cleanUserInfo();
+    expect(loadUserInfo()).toBeNull();
+    f.restart();
+    expect(isLogin()).toBe(false);
+    expect(f.log).toEqual(['saveUserInfo', 'cleanUserInfo']);
+  });
+});
