@@ -63,13 +63,16 @@ export type { TextBackend } from './storage';
 export { getSystemInfoSync, platformOf, rpxToPx, userAgent, pageOrigin, MAX_APP_WIDTH } from './system';
 export type { SystemInfo } from './system';
 export { assetUrl } from './assets';
+export { rpx, rpxStyle } from './rpx';
 
 // HTTP ----------------------------------------------------------------------------------
 export { httpRequest, downloadFile } from './http';
 export type { HttpOptions, HttpResponse, HttpError, HttpTask, DownloadOptions, DownloadResult, TimeoutTimers } from './http';
 
 // Phone services: clipboard, outside address, share, WeChat login, album ---------------
-export { setClipboardData, openURL, share, getProvider, login, saveImageToPhotosAlbum, deviceLog } from './device';
+export { setClipboardData, openURL, share, getProvider, saveImageToPhotosAlbum, deviceLog } from './device';
+// WeChat login asks through a prompt of its own in a browser.
+export { login } from './login-weixin';
 export type { ShareOptions, LoginResult, DeviceCall } from './device';
 
 // Phone bridge and native plug-ins ------------------------------------------------------
