@@ -125,8 +125,13 @@ function specialArt(id: string, w: number, h: number): string {
     case '2nd_08':
     case '2nd_08_off':
       return svg(w, h, `<circle cx="${w / 2}" cy="${w / 2 + 10}" r="${w / 2 - 8}" fill="${id.endsWith('off') ? '#555' : '#5b2bd9'}" stroke="#fff" stroke-width="5"/>` + text(w / 2, w / 2 + 10, 40, '虫洞') + text(w / 2, h - 30, 30, id.endsWith('off') ? '未拥有' : '已拥有'));
-    case 'btn_buy':
-      return svg(w, h, `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="50" fill="#e07a3f" stroke="#fff" stroke-width="6"/>` + text(w / 2, h - 40, 40, '购买'));
+    case 'btn_buy': {
+      // A window where the item to buy shows through (the button lays the item under it).
+      const r = 84;
+      const cy = 130;
+      const frame = `M4,4 H${w - 4} V${h - 4} H4 Z M${w / 2 - r},${cy} a${r},${r} 0 1,0 ${2 * r},0 a${r},${r} 0 1,0 ${-2 * r},0 Z`;
+      return svg(w, h, `<path d="${frame}" fill="#e07a3f" fill-rule="evenodd" stroke="#fff" stroke-width="6"/>`);
+    }
     case 'btn_buy_gg':
       return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 4}" fill="none" stroke="#ffe28a" stroke-width="6" stroke-dasharray="10 8"/>`);
     case 'btn_buy_fg':

@@ -16,7 +16,7 @@ export interface PlayerGame {
 }
 
 /** Slot levels of a new player: a few low items and some empty slots. */
-const START_LEVELS = [6, 5, 5, 4, 3, 0, 2, 1, 7, 1, 0, 0];
+export const START_LEVELS = [6, 5, 5, 4, 3, 0, 2, 1, 7, 1, 0, 0];
 
 function priceOf(level: number): number {
   return Math.round(100 * Math.pow(1.9, level - 1));

@@ -219,6 +219,14 @@ describe('starting the world', () => {
     expect(texts(s.world.layer.dialog)).toEqual(expect.arrayContaining([DECODE_ERROR_TEXT, '刷新游戏']));
   });
 
+  it('stays stopped when the layout arrives after the decode pop-up', async () => {
+    const s = setup({ answers: { '/Homepage/shop': () => ({ ok: true, text: '<html>502</html>' }) } });
+    s.world.init(s.engine, s.stage, W, H, s.state);
+    await s.frames(4);
+    expect(s.world.flag).toBe(tickFlag.__ERROR__);
+    expect(s.world.layer.item.children).toHaveLength(0);
+  });
+
   it('ends in the error pop-up when the layout lacks the speed button', async () => {
     const broken = layout();
     broken.item = broken.item.filter((e) => e.id !== 'btn_speed');

@@ -27,6 +27,8 @@ import { engineOf, type EngineHandle, type WorldStage } from './engine-adapter';
 import { pressCorner, pressCentre, useTweens } from './motions';
 import { createSlotItems } from './board-items';
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
 /** The start pictures, outside the layout. */
 const START_PICTURES = ['logo', 'loading_bg', 'loading_fg'] as const;
 export const OUTPUT_ITEM_TEXT = '测试模式，重启游戏！';
@@ -195,8 +197,11 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     this.request({
       url: this.data.base_url + '/Homepage/info',
       success: (reply) => {
-        if (reply.status !== 200) return;
-        this.data.screen = reply.data as WorldRecord['screen'];
+        // A reply without a layout counts as no answer: the loading scene keeps waiting.
+        if (reply.status !== 200 || !isRecord(reply.data)) return;
+        this.data.screen = reply.data as unknown as WorldRecord['screen'];
+        // The error pop-up is the end: a late layout must not start the game again.
+        if (this.flag !== tickFlag.__INIT__) return;
         this.flag = tickFlag.__DOWNLOAD_IMAGES__;
         this.download_image();
       },

@@ -1,0 +1,119 @@
+import { writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { screenLayout } from '../dev-server/game/layout';
+import { START_LEVELS } from '../dev-server/game/player';
+
+interface GameView {
+  flag: number;
+  progress: string;
+  dlimgCount: number;
+  dlimgMax: number;
+  slots: Array<{ index: number; level: number; x: number; y: number }>;
+  items: Array<{ x: number; y: number }>;
+  dialogTexts: string[];
+}
+
+async function newUser(page: Page): Promise<{ id: number; token: string }> {
+  const res = await page.request.post('/__standin/user', { data: {} });
+  return res.json();
+}
+
+async function force(page: Page, f: Record<string, unknown>) {
+  await page.request.post('/__standin/force', { data: f });
+}
+
+function view(page: Page): Promise<GameView | null> {
+  return page.evaluate(() => {
+    type Node = { text?: string; children?: Node[]; x: number; y: number };
+    const w = (window as unknown as { __game?: Record<string, any> }).__game;
+    if (!w || !w.layer) return null;
+    const texts = (n: Node): string[] => [...(typeof n.text === 'string' ? [n.text] : []), ...(n.children ?? []).flatMap(texts)];
+    return {
+      flag: w.flag,
+      progress: w.loading?.text?.text ?? '',
+      dlimgCount: w.data.dlimgCount,
+      dlimgMax: w.data.dlimgMax,
+      slots: (w.data.user?.map ?? []).map((s: any) => ({ index: s.index, level: s.level, x: s.x, y: s.y })),
+      items: (w.layer.item.children as Node[]).map((c) => ({ x: c.x, y: c.y })),
+      dialogTexts: texts(w.layer.dialog),
+    };
+  });
+}
+
+test('the hosted game page counts the loading up and shows the stand-in’s board', async ({ page }) => {
+  const user = await newUser(page);
+  // Let the pictures through in five waves so the loading scene is seen counting.
+  let n = 0;
+  await page.route('**/static/game/img/**', async (route) => {
+    await new Promise((r) => setTimeout(r, (n++ % 5) * 400));
+    await route.continue();
+  });
+  // Not waiting for the load event: pictures the page asks for hold it back.
+  await page.goto(`/Game/zuza5208/token/${user.token}`, { waitUntil: 'commit' });
+
+  const seen = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        const v = await view(page);
+        if (v?.progress) seen.add(v.progress);
+        return v?.flag;
+      },
+      { timeout: 20_000, intervals: [50] },
+    )
+    .toBe(9999);
+  const percents = [...seen].map((t) => /(\d+)%/.exec(t)?.[1]).filter(Boolean).map(Number);
+  expect(percents.length).toBeGreaterThan(2);
+  expect(percents).toEqual([...percents].sort((a, b) => a - b));
+
+  const v = (await view(page))!;
+  expect(v.dlimgCount).toBe(v.dlimgMax);
+  expect(v.dlimgMax).toBe(screenLayout().root.length + screenLayout().item.length);
+  // A new player's board as the stand-in seeds it.
+  expect(v.slots.map((s) => s.level)).toEqual(START_LEVELS);
+  // Columns at 160 + 250 c; every filled slot has its item on its centre (bobbing by 8 at most).
+  expect([...new Set(v.slots.map((s) => s.x))]).toEqual([160, 410, 660, 910]);
+  const filled = v.slots.filter((s) => s.level > 0);
+  expect(v.items).toHaveLength(filled.length);
+  for (const s of filled) {
+    expect(v.items.some((i) => i.x === s.x && Math.abs(i.y - s.y) <= 8)).toBe(true);
+  }
+
+  await page.unroute('**/static/game/img/**');
+  await page.waitForTimeout(100);
+  // Under test-results/ (the test's own output folder), 375 × 812.
+  const shot = await page.screenshot({ path: test.info().outputPath('game-board.png') });
+  if (process.env.GAME_SHOT) writeFileSync(process.env.GAME_SHOT, shot);
+});
+
+test('a layout picture the server lacks is counted and the board still stands', async ({ page }) => {
+  const user = await newUser(page);
+  const layout = screenLayout();
+  layout.item.push({ id: 'ghost', url: '/static/game/img/ghost.png', type: 'img', x: 0, y: 0, lib: 1, group: 'show' });
+  await force(page, { path: '/Homepage/info', kind: 'reply', status: 200, data: layout });
+  await page.goto(`/Game/zuza5208/token/${user.token}`);
+  await expect.poll(async () => (await view(page))?.flag, { timeout: 20_000 }).toBe(9999);
+  const v = (await view(page))!;
+  expect(v.dlimgCount).toBe(v.dlimgMax);
+});
+
+test.describe('bad replies do not crash the page', () => {
+  const cases = [
+    { name: 'a layout reply that does not open', force: { path: '/Homepage/info', kind: 'damaged' }, flag: 2, text: '解码出错，请刷新页面' },
+    { name: 'a layout reply sealed with a passed stamp', force: { path: '/Homepage/info', kind: 'expired' }, flag: 2, text: '解码出错，请刷新页面' },
+    { name: 'a layout refused with 201', force: { path: '/Homepage/info', kind: 'reply', status: 201, msg: '稍后' }, flag: 0 },
+    { name: 'a layout reply without data', force: { path: '/Homepage/info', kind: 'reply', status: 200 }, flag: 0 },
+    { name: 'a player record refused with 202', force: { path: '/Homepage/base_data', kind: 'reply', status: 202, msg: '繁忙' }, flag: 1, text: '繁忙' },
+    { name: 'an HTTP error page for the shop', force: { path: '/Homepage/shop', kind: 'http', httpStatus: 502 }, flag: 2, text: '解码出错，请刷新页面' },
+  ];
+  for (const { name, force: f, flag, text } of cases) test(name, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const user = await newUser(page);
+    await force(page, f);
+    await page.goto(`/Game/zuza5208/token/${user.token}`);
+    await expect.poll(async () => (await view(page))?.flag, { timeout: 15_000 }).toBe(flag);
+    if (text) await expect.poll(async () => (await view(page))?.dialogTexts ?? []).toContain(text);
+    expect(errors).toEqual([]);
+  });
+});
