@@ -112,8 +112,12 @@ export class SlotItem {
     scene.centre(pic, c.x, c.y);
     scene.hitBox(pic, 0, 0, pic.width, pic.height + SLOT_ITEM.hitBoxExtraHeight);
     const release = (e: SceneEvent) => this.release(pic, e);
+    const press = (e: SceneEvent) => this.press(pic, e);
     this.offs = [
-      scene.on(pic, 'touchstart', (e) => this.press(pic, e)),
+      scene.on(pic, 'touchstart', press),
+      // A mouse press reaches the picture as "mousedown"; the stage still ends it with
+      // "touchend", so a mouse drags items as a finger does.
+      scene.on(pic, 'mousedown', press),
       scene.on(pic, 'drag', (e) => this.drag(pic, e)),
       scene.on(pic, 'touchend', release),
       scene.on(pic, 'touchcancel', release),

@@ -29,7 +29,7 @@ export interface SceneTween {
 
 export type LayerName = 'item' | 'plate' | 'move' | 'dialog';
 
-export type SceneEventType = 'touchstart' | 'drag' | 'touchend' | 'touchcancel' | 'tap';
+export type SceneEventType = 'touchstart' | 'mousedown' | 'drag' | 'touchend' | 'touchcancel' | 'tap';
 
 /** Scene operations, named by what the game asks of the engine. */
 export interface SlotScene {

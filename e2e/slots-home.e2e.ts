@@ -1,0 +1,164 @@
+// The Home tab as a new user meets it: a visitor logs in, the Home tab shows the hosted game,
+// and items are merged, moved and sold by dragging them, while the stand-in's board stays
+// the board the player sees. The stand-in is shared by the tests of this file only.
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+// A desktop browser's user agent: the phone-number binding of Android and iOS stays out of
+// the visitor's way; the viewport and touch stay a phone's.
+test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36' });
+
+interface Slot {
+  index: number;
+  level: number;
+  x: number;
+  y: number;
+}
+
+interface StandInState {
+  users: { id: number; token: string }[];
+  slices: { game?: Record<string, { map: { index: number; level: number }[]; user: { gold_number: number | string } }> };
+}
+
+async function standIn(page: Page): Promise<StandInState> {
+  const res = await page.request.get('/__standin/state');
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as StandInState;
+}
+
+async function logInAsVisitor(page: Page): Promise<void> {
+  await page.goto('/#/pages/tools/login');
+  await page.locator('[data-test=login-guest]').click();
+  await expect(page.locator('.tz-tabbar, [class*=tabbar]').first()).toBeVisible();
+}
+
+/** The hosted game's frame, once its board stands. */
+async function gameFrame(page: Page): Promise<Frame> {
+  await expect(page.locator('iframe.tz-web-view')).toBeVisible();
+  let frame: Frame | undefined;
+  await expect.poll(() => (frame = page.frames().find((f) => f.url().includes('/Game/zuza5208/token/'))) !== undefined).toBe(true);
+  await expect.poll(() => frame!.evaluate(() => (window as unknown as { __game?: { flag: number } }).__game?.flag)).toBe(9999);
+  return frame!;
+}
+
+async function board(frame: Frame): Promise<Slot[]> {
+  return frame.evaluate(() => {
+    const g = (window as unknown as { __game: { data: { user: { map: Slot[] } } } }).__game;
+    return g.data.user.map.map((s) => ({ index: s.index, level: s.level, x: s.x, y: s.y }));
+  });
+}
+
+/** CSS pixels of the page per design unit (the frame fills the page from its top-left corner). */
+async function toPage(page: Page, frame: Frame, p: { x: number; y: number }): Promise<{ x: number; y: number }> {
+  const box = (await page.locator('iframe.tz-web-view').boundingBox())!;
+  const perUnit = await frame.evaluate(() => window.innerWidth / 1080);
+  return { x: box.x + p.x * perUnit, y: box.y + p.y * perUnit };
+}
+
+/** Drags with the mouse from one design point to another in small steps. */
+async function mouseDrag(page: Page, frame: Frame, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const a = await toPage(page, frame, from);
+  const b = await toPage(page, frame, to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Drags with one finger (touch events through the browser's input). */
+async function fingerDrag(page: Page, frame: Frame, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const a = await toPage(page, frame, from);
+  const b = await toPage(page, frame, to);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: a.x, y: a.y }] });
+  for (let i = 1; i <= 12; i++) {
+    const t = i / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function serverGame(page: Page, token: string) {
+  const state = await standIn(page);
+  const user = state.users.find((u) => u.token === token)!;
+  return state.slices.game![String(user.id)];
+}
+
+const tokenOf = (frame: Frame) => decodeURIComponent(new URL(frame.url()).pathname.split('/').pop()!);
+const levels = (slots: { level: number }[]) => slots.map((s) => s.level);
+const vexagame = (page: Page) => page.evaluate(() => window.localStorage.getItem('tz-bridge:vexagame'));
+
+test('a visitor merges, moves and sells items on the Home tab, and the server holds the same board', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await logInAsVisitor(page);
+  await page.getByRole('tab', { name: '首页' }).click();
+  const frame = await gameFrame(page);
+  const token = tokenOf(frame);
+  expect(await vexagame(page)).toBe('"1"');
+
+  // Two equal items merge into the next level.
+  let slots = await board(frame);
+  expect(levels(slots)).toEqual(levels((await serverGame(page, token)).map));
+  const pair = slots.findIndex((s, p) => s.level > 0 && s.level < 37 && slots.some((o, q) => q > p && o.level === s.level));
+  const from = slots[pair];
+  const to = slots.find((o) => o.index > from.index && o.level === from.level)!;
+  await page.waitForTimeout(300); // the board's first frames
+  await page.screenshot({ path: 'test-results/slots-board-before-merge.png' });
+  await mouseDrag(page, frame, from, { x: to.x, y: to.y + 30 });
+  await expect.poll(async () => levels(await board(frame))[to.index - 1]).toBe(from.level + 1);
+  expect(levels(await board(frame))[from.index - 1]).toBe(0);
+  await expect.poll(async () => levels((await serverGame(page, token)).map)).toEqual(levels(await board(frame)));
+  await page.waitForTimeout(700); // the pop and the return settle before the picture
+  await page.screenshot({ path: 'test-results/slots-board-after-merge.png' });
+
+  // An item dragged to an empty slot moves there.
+  slots = await board(frame);
+  const mover = slots.find((s) => s.level > 0)!;
+  const empty = slots.find((s) => s.level === 0 && s.index !== mover.index)!;
+  await mouseDrag(page, frame, mover, { x: empty.x, y: empty.y + 30 });
+  await expect.poll(async () => levels(await board(frame))[empty.index - 1]).toBe(mover.level);
+  expect(levels(await board(frame))[mover.index - 1]).toBe(0);
+  await expect.poll(async () => levels((await serverGame(page, token)).map)).toEqual(levels(await board(frame)));
+
+  // A finger merges too.
+  slots = await board(frame);
+  const p2 = slots.findIndex((s, p) => s.level > 0 && s.level < 37 && slots.some((o, q) => q !== p && o.level === s.level));
+  if (p2 >= 0) {
+    const a = slots[p2];
+    const b = slots.find((o) => o.index !== a.index && o.level === a.level)!;
+    await fingerDrag(page, frame, a, { x: b.x, y: b.y + 30 });
+    await expect.poll(async () => levels(await board(frame))[b.index - 1]).toBe(a.level + 1);
+    await expect.poll(async () => levels((await serverGame(page, token)).map)).toEqual(levels(await board(frame)));
+  }
+
+  // An item dropped on the recycle area is sold once the player confirms.
+  slots = await board(frame);
+  const sold = slots.find((s) => s.level > 0 && s.level < 37)!;
+  const goldBefore = Number((await serverGame(page, token)).user.gold_number);
+  const recycle = await frame.evaluate(() => {
+    const g = (window as unknown as { __game: { lib: Record<string, { x: number; y: number }> } }).__game;
+    return { x: g.lib.recycle.x, y: g.lib.recycle.y };
+  });
+  await mouseDrag(page, frame, sold, { x: recycle.x + 100, y: recycle.y + 90 });
+  const yes = await frame.evaluate((index) => {
+    type Card = { isShow: boolean; width: number; height: number };
+    const g = (window as unknown as { __game: { data: { height: number; user: { map: { star: { recycleDialog?: Card } }[] } } } }).__game;
+    const card = g.data.user.map[index - 1].star.recycleDialog;
+    if (!card?.isShow) return null;
+    return { x: 540 - card.width / 2 + 0.68 * card.width, y: 0.45 * g.data.height - card.height / 2 + 0.8 * card.height };
+  }, sold.index);
+  expect(yes).not.toBeNull();
+  await page.waitForTimeout(500); // the card's opening zoom
+  await page.screenshot({ path: 'test-results/slots-recycle-card.png' });
+  const tap = await toPage(page, frame, yes!);
+  await page.touchscreen.tap(tap.x, tap.y);
+  await expect.poll(async () => levels(await board(frame))[sold.index - 1]).toBe(0);
+  await expect.poll(async () => levels((await serverGame(page, token)).map)).toEqual(levels(await board(frame)));
+  expect(Number((await serverGame(page, token)).user.gold_number)).toBeGreaterThan(goldBefore);
+
+  // The Home tab hidden: "vexagame" reads "2".
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect.poll(() => vexagame(page)).toBe('"2"');
+  expect(errors).toEqual([]);
+});
