@@ -92,3 +92,18 @@ test('a 405 reply lands on the login page', async ({ page, context }) => {
   await expect.poll(() => hash(page)).toBe('#/pages/tools/login');
   await expect(page.getByRole('tablist')).toHaveCount(0);
 });
+
+test('a page with pull-down refresh can be pulled with the mouse', async ({ page, context }) => {
+  await logIn(page, context);
+  await page.goto('/#/pages/tools/game_message');
+  const body = page.locator('section.tz-page:visible .tz-page__body');
+  await expect(body).toBeVisible();
+  const box = (await body.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 50; y <= 260; y += 15) await page.mouse.move(x, box.y + y);
+  await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).toContainText('释放即可刷新');
+  await page.mouse.up();
+  await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).toContainText('加载中');
+});
