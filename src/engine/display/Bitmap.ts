@@ -1,7 +1,8 @@
 import type { Rect } from '../math';
 import { DisplayObject } from './DisplayObject';
 import { bumpEpoch } from './epoch';
-import { maskOf } from '../hit/PixelMask';
+import { maskOf, type PixelMask } from '../hit/PixelMask';
+import type { RenderState } from '../render/RenderState';
 
 /** A loaded picture the engine can draw: an image element, a canvas, an image bitmap. */
 export type Picture = CanvasImageSource & { width: number; height: number };
@@ -54,26 +55,51 @@ export class Bitmap extends DisplayObject {
   }
 
   /** @internal */
-  drawContent(ctx: CanvasRenderingContext2D): void {
+  drawContent(ctx: CanvasRenderingContext2D, _state: RenderState, dx: number, dy: number): void {
     const img = this._image;
     if (!img) return;
     const r = this._rect;
     if (r) {
-      if (r.width > 0 && r.height > 0) ctx.drawImage(img, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
+      if (r.width > 0 && r.height > 0) ctx.drawImage(img, r.x, r.y, r.width, r.height, dx, dy, r.width, r.height);
     } else {
-      ctx.drawImage(img, 0, 0);
+      ctx.drawImage(img, dx, dy);
     }
+  }
+
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+  /** @internal */
+  override contentBox(): Rect {
+    const b = this.box;
+    const r = this._rect;
+    const img = this._image;
+    b.width = r ? r.width : img ? (img as HTMLImageElement).naturalWidth || img.width : 0;
+    b.height = r ? r.height : img ? (img as HTMLImageElement).naturalHeight || img.height : 0;
+    return b;
   }
 
   /** @internal */
   hitPixel(x: number, y: number): boolean {
     const img = this._image;
-    if (!img) return false;
-    const b = this.getLocalBounds();
-    if (x < 0 || y < 0 || x >= b.width || y >= b.height) return false;
-    const mask = maskOf(img);
+    if (!img || x < 0 || y < 0) return false;
+    const r = this._rect;
+    if (r) {
+      if (x >= r.width || y >= r.height) return false;
+    } else {
+      const w = (img as HTMLImageElement).naturalWidth || img.width;
+      const h = (img as HTMLImageElement).naturalHeight || img.height;
+      if (x >= w || y >= h) return false;
+    }
+    if (this.maskImage !== img) {
+      this.maskImage = img;
+      this.mask = maskOf(img);
+    }
+    const mask = this.mask;
     // Pixels unreadable (no scratch canvas, foreign picture): the box decides.
     if (!mask) return true;
-    return this._rect ? mask.at(this._rect.x + x, this._rect.y + y) : mask.at(x, y);
+    return r ? mask.at(r.x + x, r.y + y) : mask.at(x, y);
   }
+
+  private maskImage: Picture | null = null;
+  private mask: PixelMask | null = null;
 }

@@ -142,7 +142,22 @@ export abstract class DisplayObject {
   }
 
   /** @internal Draws own content; the renderer has set transform, opacity and filter. */
-  abstract drawContent(ctx: CanvasRenderingContext2D, state: RenderState): void;
+  /**
+   * @internal Draws own content offset by (dx, dy) in own units: the renderer skips a
+   * `setTransform` when only the translation differs from the context's current one.
+   */
+  abstract drawContent(ctx: CanvasRenderingContext2D, state: RenderState, dx: number, dy: number): void;
+
+  /** @internal The content box without a copy (callers must not change it). */
+  contentBox(): Rect {
+    return this.getLocalBounds();
+  }
+
+  /** @internal World box of the object and everything inside it, from the hit test's last pass. */
+  _bx0 = 0;
+  _by0 = 0;
+  _bx1 = 0;
+  _by1 = 0;
 
   /** @internal Whether a point in own coordinates lies on a drawn pixel of own content. */
   abstract hitPixel(x: number, y: number): boolean;

@@ -74,19 +74,21 @@ export class Shape extends DisplayObject {
   }
 
   /** @internal */
-  drawContent(ctx: CanvasRenderingContext2D, state: RenderState): void {
+  drawContent(ctx: CanvasRenderingContext2D, state: RenderState, dx: number, dy: number): void {
     for (const c of this.commands) {
+      const x = c.x + dx;
+      const y = c.y + dy;
       if (c.kind === 'rect' && c.r === 0 && !c.stroke && c.fill) {
         state.setFill(ctx, c.fill);
-        ctx.fillRect(c.x, c.y, c.w, c.h);
+        ctx.fillRect(x, y, c.w, c.h);
         continue;
       }
       ctx.beginPath();
       if (c.kind === 'rect') {
-        if (c.r > 0) ctx.roundRect(c.x, c.y, c.w, c.h, c.r);
-        else ctx.rect(c.x, c.y, c.w, c.h);
+        if (c.r > 0) ctx.roundRect(x, y, c.w, c.h, c.r);
+        else ctx.rect(x, y, c.w, c.h);
       } else {
-        ctx.ellipse(c.x + c.w / 2, c.y + c.h / 2, c.w / 2, c.h / 2, 0, 0, Math.PI * 2);
+        ctx.ellipse(x + c.w / 2, y + c.h / 2, c.w / 2, c.h / 2, 0, 0, Math.PI * 2);
       }
       if (c.fill) {
         state.setFill(ctx, c.fill);

@@ -1,5 +1,6 @@
 import type { Rect } from '../math';
 import { DisplayObject } from './DisplayObject';
+import { bumpEpoch } from './epoch';
 import { readMask, type PixelMask } from '../hit/PixelMask';
 import { scratchCanvas } from '../render/canvas-factory';
 import type { RenderState } from '../render/RenderState';
@@ -24,6 +25,9 @@ export interface TextOptions {
 
 interface Layout {
   key: string;
+  text: string;
+  font: string;
+  wrapWidth: number;
   lines: string[];
   widths: number[];
   width: number;
@@ -102,21 +106,46 @@ function wrap(font: string, text: string, width: number): string[] {
  * const w = t.width; // measured
  */
 export class Text extends DisplayObject {
-  text: string;
-  font = '24px Arial';
+  private _text = '';
+  private _font = '24px Arial';
+  private _align: TextAlign = 'left';
+  private _baseline: TextBaseline = 'top';
+  private _lineWidth = 0;
+  private _lineHeight = 0;
+  /** CSS colour. */
   color = '#000000';
-  align: TextAlign = 'left';
-  baseline: TextBaseline = 'top';
-  lineWidth = 0;
-  lineHeight = 0;
+
+  // Anything that changes the box moves the hit test's bounds on; an unchanged rewrite does not.
+  /** The content; numbers are shown as text. */
+  get text(): string { return this._text; }
+  set text(v: string) { v = String(v); if (v !== this._text) { this._text = v; bumpEpoch(); } }
+  /** CSS font, e.g. "42px Arial". */
+  get font(): string { return this._font; }
+  set font(v: string) { if (v !== this._font) { this._font = v; bumpEpoch(); } }
+  get align(): TextAlign { return this._align; }
+  set align(v: TextAlign) { if (v !== this._align) { this._align = v; bumpEpoch(); } }
+  get baseline(): TextBaseline { return this._baseline; }
+  set baseline(v: TextBaseline) { if (v !== this._baseline) { this._baseline = v; bumpEpoch(); } }
+  /** Wrap width in own units; 0 wraps only at "\n". */
+  get lineWidth(): number { return this._lineWidth; }
+  set lineWidth(v: number) { if (v !== this._lineWidth) { this._lineWidth = v; bumpEpoch(); } }
+  /** Distance between lines; 0 means 1.2 × the font size. */
+  get lineHeight(): number { return this._lineHeight; }
+  set lineHeight(v: number) { if (v !== this._lineHeight) { this._lineHeight = v; bumpEpoch(); } }
   private layoutCache: Layout | null = null;
-  private maskKey = '';
+  private maskBox: Rect | null = null;
+  private maskColor = '';
   private mask: PixelMask | null = null;
 
   constructor(text: string | number = '', options: TextOptions = {}) {
     super();
     this.text = String(text);
-    Object.assign(this, options);
+    if (options.font !== undefined) this.font = options.font;
+    if (options.color !== undefined) this.color = options.color;
+    if (options.align !== undefined) this.align = options.align;
+    if (options.baseline !== undefined) this.baseline = options.baseline;
+    if (options.lineWidth !== undefined) this.lineWidth = options.lineWidth;
+    if (options.lineHeight !== undefined) this.lineHeight = options.lineHeight;
   }
 
   /** Width of the longest line. */
@@ -130,13 +159,14 @@ export class Text extends DisplayObject {
   }
 
   private layout(): Layout {
+    const c = this.layoutCache;
+    // Compared field by field: texts are rewritten every frame and hit-tested often.
+    if (c && c.text === this.text && c.font === this.font && c.wrapWidth === this.lineWidth) return c;
     const text = String(this.text);
     const key = this.font + '\u0000' + this.lineWidth + '\u0000' + text;
-    const c = this.layoutCache;
-    if (c && c.key === key) return c;
     const lines = wrap(this.font, text, this.lineWidth);
     const widths = lines.map((l) => measureLine(this.font, l));
-    const next = { key, lines, widths, width: Math.max(0, ...widths) };
+    const next = { key, text: this.text, font: this.font, wrapWidth: this.lineWidth, lines, widths, width: Math.max(0, ...widths) };
     this.layoutCache = next;
     return next;
   }
@@ -159,7 +189,28 @@ export class Text extends DisplayObject {
   }
 
   getLocalBounds(): Rect {
+    const b = this.box();
+    return { x: b.x, y: b.y, width: b.width, height: b.height };
+  }
+
+  /** @internal */
+  override contentBox(): Rect {
+    return this.box();
+  }
+
+  private boxCache: (Rect & { layout: Layout; align: string; baseline: string; lh: number }) | null = null;
+
+  /** The content box, cached while layout, alignment and line height stay. */
+  private box(): Rect {
     const l = this.layout();
+    const c = this.boxCache;
+    if (c && c.layout === l && c.align === this.align && c.baseline === this.baseline && c.lh === this.lineHeight) return c;
+    const r = this.computeBox(l);
+    this.boxCache = { ...r, layout: l, align: this.align, baseline: this.baseline, lh: this.lineHeight };
+    return this.boxCache;
+  }
+
+  private computeBox(l: Layout): Rect {
     const n = l.lines.length;
     const fs = fontSize(this.font);
     const h = (n - 1) * this.step() + fs;
@@ -183,30 +234,30 @@ export class Text extends DisplayObject {
   }
 
   /** @internal */
-  drawContent(ctx: CanvasRenderingContext2D, state: RenderState): void {
+  drawContent(ctx: CanvasRenderingContext2D, state: RenderState, dx = 0, dy = 0): void {
     const l = this.layout();
     state.setText(ctx, this.font, this.align, this.baseline);
     state.setFill(ctx, this.color);
     const lines = l.lines;
     if (lines.length === 1) {
-      ctx.fillText(lines[0], 0, 0);
+      ctx.fillText(lines[0], dx, dy);
       return;
     }
     const lh = this.step();
-    let y = this.firstLineY(lines.length);
+    let y = dy + this.firstLineY(lines.length);
     for (const line of lines) {
-      ctx.fillText(line, 0, y);
+      ctx.fillText(line, dx, y);
       y += lh;
     }
   }
 
   /** @internal */
   hitPixel(x: number, y: number): boolean {
-    const b = this.getLocalBounds();
+    const b = this.box();
     if (x < b.x || y < b.y || x >= b.x + b.width || y >= b.y + b.height) return false;
-    const key = this.layout().key + '\u0000' + this.align + this.baseline + this.lineHeight + this.color;
-    if (key !== this.maskKey) {
-      this.maskKey = key;
+    if (b !== this.maskBox || this.color !== this.maskColor) {
+      this.maskBox = b;
+      this.maskColor = this.color;
       this.mask = readMask(null as unknown as CanvasImageSource, b.width, b.height, (ctx) => {
         ctx.translate(-b.x, -b.y);
         this.drawContent(ctx, new ScratchState() as unknown as RenderState);

@@ -15,6 +15,55 @@ export function composeTree(o: DisplayObject, pm: Matrix): void {
   }
 }
 
+/**
+ * @internal Sets `_bx0`.. `_by1` of every object: the world box around everything in it that
+ * the hit test could find (boxes, hit boxes, children), so whole groups are passed over with
+ * four comparisons. Needs the world matrices composed.
+ */
+export function composeBounds(o: DisplayObject): void {
+  o._bx0 = Infinity;
+  o._by0 = Infinity;
+  o._bx1 = -Infinity;
+  o._by1 = -Infinity;
+  if (!o.visible || o.hitMode === 'none') return;
+  if (o instanceof Group) {
+    const ch = o.children;
+    for (let i = 0; i < ch.length; i++) {
+      const c = ch[i];
+      composeBounds(c);
+      if (c._bx0 < o._bx0) o._bx0 = c._bx0;
+      if (c._by0 < o._by0) o._by0 = c._by0;
+      if (c._bx1 > o._bx1) o._bx1 = c._bx1;
+      if (c._by1 > o._by1) o._by1 = c._by1;
+    }
+    if (o.hitBox) addBox(o, o.hitBox);
+    else if (o.hitMode === 'box') addBox(o, o.getLocalBounds());
+    return;
+  }
+  addBox(o, o.hitBox ?? o.contentBox());
+}
+
+function addBox(o: DisplayObject, r: Rect): void {
+  const m = o._world;
+  const x1 = r.x + r.width;
+  const y1 = r.y + r.height;
+  for (let k = 0; k < 4; k++) {
+    const x = k & 1 ? x1 : r.x;
+    const y = k & 2 ? y1 : r.y;
+    const tx = m[0] * x + m[2] * y + m[4];
+    const ty = m[1] * x + m[3] * y + m[5];
+    if (tx < o._bx0) o._bx0 = tx;
+    if (ty < o._by0) o._by0 = ty;
+    if (tx > o._bx1) o._bx1 = tx;
+    if (ty > o._by1) o._by1 = ty;
+  }
+}
+
+/** Outside the object's world box (NaN points are outside everything). */
+function outside(o: DisplayObject, px: number, py: number): boolean {
+  return !(px >= o._bx0 && px <= o._bx1 && py >= o._by0 && py <= o._by1);
+}
+
 let lx = 0;
 let ly = 0;
 
@@ -43,7 +92,7 @@ function inRect(r: Rect, x: number, y: number): boolean {
  * @internal
  */
 export function hitPixel(o: DisplayObject, px: number, py: number): DisplayObject | null {
-  if (!o.visible || o.hitMode === 'none') return null;
+  if (!o.visible || o.hitMode === 'none' || outside(o, px, py)) return null;
   toLocal(o, px, py);
   if (o.clip && !clipContains(o.clip, lx, ly)) return null;
   if (o instanceof Group) {
@@ -59,7 +108,7 @@ export function hitPixel(o: DisplayObject, px: number, py: number): DisplayObjec
     return null;
   }
   if (o.hitBox) return inRect(o.hitBox, lx, ly) ? o : null;
-  if (o.hitMode === 'box') return inRect(o.getLocalBounds(), lx, ly) ? o : null;
+  if (o.hitMode === 'box') return inRect(o.contentBox(), lx, ly) ? o : null;
   return o.hitPixel(lx, ly) ? o : null;
 }
 
@@ -69,7 +118,7 @@ export function hitPixel(o: DisplayObject, px: number, py: number): DisplayObjec
  * @internal
  */
 export function hitBox(o: DisplayObject, px: number, py: number): DisplayObject | null {
-  if (!o.visible || o.hitMode === 'none') return null;
+  if (!o.visible || o.hitMode === 'none' || outside(o, px, py)) return null;
   if (o.clip) {
     toLocal(o, px, py);
     if (!clipContains(o.clip, lx, ly)) return null;
@@ -83,5 +132,5 @@ export function hitBox(o: DisplayObject, px: number, py: number): DisplayObject 
     return null;
   }
   toLocal(o, px, py);
-  return inRect(o.hitBox ?? o.getLocalBounds(), lx, ly) ? o : null;
+  return inRect(o.hitBox ?? o.contentBox(), lx, ly) ? o : null;
 }

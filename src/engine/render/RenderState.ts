@@ -11,6 +11,8 @@ export class RenderState {
   lineWidth = 1;
   align: CanvasTextAlign | '' = '';
   baseline: CanvasTextBaseline | '' = '';
+  /** The context's current transform; a NaN in `a` means unknown. */
+  readonly m = new Float64Array([NaN, 0, 0, 1, 0, 0]);
 
   /** Forget everything (a restore or a new frame put unknown values into the context). */
   reset(): void {
@@ -22,6 +24,7 @@ export class RenderState {
     this.lineWidth = NaN;
     this.align = '';
     this.baseline = '';
+    this.m[0] = NaN;
   }
 
   copyFrom(o: RenderState): void {
@@ -33,6 +36,7 @@ export class RenderState {
     this.lineWidth = o.lineWidth;
     this.align = o.align;
     this.baseline = o.baseline;
+    this.m.set(o.m);
   }
 
   setFill(ctx: CanvasRenderingContext2D, v: string): void {

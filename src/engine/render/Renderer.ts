@@ -71,6 +71,7 @@ export class Renderer {
       snap.copyFrom(state);
       this.depth++;
       ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+      state.m.set(m);
       clipPath(ctx, clip);
       ctx.clip();
     }
@@ -78,7 +79,26 @@ export class Renderer {
       const children = o.children;
       for (let i = 0; i < children.length; i++) this.drawNode(ctx, children[i], m, a, b);
     } else {
-      ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+      // Same scale and rotation as the context already has: draw at an offset instead of
+      // another setTransform (most pictures of a layer share their layer's scale).
+      const cm = state.m;
+      let dx = 0;
+      let dy = 0;
+      if (m[0] === cm[0] && m[1] === cm[1] && m[2] === cm[2] && m[3] === cm[3]) {
+        const ex = m[4] - cm[4];
+        const fy = m[5] - cm[5];
+        const det = m[0] * m[3] - m[1] * m[2];
+        if (det !== 0) {
+          dx = (m[3] * ex - m[2] * fy) / det;
+          dy = (m[0] * fy - m[1] * ex) / det;
+        } else {
+          ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+          cm.set(m);
+        }
+      } else {
+        ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+        cm.set(m);
+      }
       if (state.alpha !== a) {
         ctx.globalAlpha = a;
         state.alpha = a;
@@ -88,7 +108,7 @@ export class Renderer {
         ctx.filter = ft;
         state.filter = ft;
       }
-      o.drawContent(ctx, state);
+      o.drawContent(ctx, state, dx, dy);
     }
     if (clip) {
       ctx.restore();

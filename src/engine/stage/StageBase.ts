@@ -3,7 +3,7 @@ import type { DisplayObject } from '../display/DisplayObject';
 import { Group } from '../display/Group';
 import { currentEpoch } from '../display/epoch';
 import { Renderer } from '../render/Renderer';
-import { composeTree, hitBox, hitPixel } from '../hit/hitTest';
+import { composeBounds, composeTree, hitBox, hitPixel } from '../hit/hitTest';
 import { dispatch } from '../events/dispatch';
 import { StageEvent, type RawEvent } from '../events/StageEvent';
 
@@ -90,9 +90,12 @@ export abstract class StageBase extends Group {
    */
   hitTest(x: number, y: number): DisplayObject | null {
     const epoch = currentEpoch();
-    if (this.renderer.composedEpoch !== epoch && this.hitEpoch !== epoch) {
-      this.setBase();
-      composeTree(this, this.drawBase);
+    if (this.hitEpoch !== epoch) {
+      if (this.renderer.composedEpoch !== epoch) {
+        this.setBase();
+        composeTree(this, this.drawBase);
+      }
+      composeBounds(this);
       this.hitEpoch = epoch;
     }
     const p = this.hitSpace(x, y);

@@ -1,0 +1,296 @@
+// Runs inside the bench page (a classic script after the engine bundle, global `Engine`).
+// Builds the game's busiest screen twice, once with the engine and once with plain canvas
+// calls written by hand (the floor), and times frames driven by a plain loop with explicit
+// time (requestAnimationFrame runs at vsync in headless chromium).
+/* global Engine */
+(function () {
+  const DESIGN_W = 1080;
+
+  function picture(w, h, draw) {
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    draw(c.getContext('2d'), w, h);
+    return c;
+  }
+
+  function pictures() {
+    const disc = (color) => (g, w, h) => {
+      g.fillStyle = color;
+      g.beginPath();
+      g.ellipse(w / 2, h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+      g.fill();
+      g.fillStyle = 'rgba(255,255,255,0.5)';
+      g.fillRect(w * 0.3, h * 0.3, w * 0.2, h * 0.2);
+    };
+    return {
+      bg: picture(1080, 2339, (g, w, h) => {
+        const gr = g.createLinearGradient(0, 0, 0, h);
+        gr.addColorStop(0, '#1b3a57');
+        gr.addColorStop(1, '#5c8fb8');
+        g.fillStyle = gr;
+        g.fillRect(0, 0, w, h);
+      }),
+      topbar: picture(1080, 202, (g, w, h) => {
+        g.fillStyle = '#243b55';
+        g.fillRect(0, 0, w, h);
+      }),
+      base: picture(240, 240, disc('#8d6e63')),
+      item: picture(200, 200, disc('#ffca28')),
+      button: picture(160, 160, (g, w, h) => {
+        g.fillStyle = '#43a047';
+        g.beginPath();
+        g.roundRect(0, 0, w, h, 36);
+        g.fill();
+      }),
+      ship: picture(300, 150, disc('#e0e0e0')),
+      frame: picture(900, 1400, (g, w, h) => {
+        g.fillStyle = '#fff3e0';
+        g.beginPath();
+        g.roundRect(0, 0, w, h, 60);
+        g.fill();
+      }),
+      row: picture(800, 120, (g, w, h) => {
+        g.fillStyle = '#ffe0b2';
+        g.beginPath();
+        g.roundRect(0, 0, w, h, 20);
+        g.fill();
+      }),
+    };
+  }
+
+  // The scene as data, shared by both builds so they draw the same thing.
+  function layout(designH) {
+    const slots = [];
+    for (let p = 0; p < 12; p++) slots.push({ x: 160 + 250 * (p % 4), y: 520 + 300 * Math.floor(p / 4) });
+    const buttons = [];
+    for (let i = 0; i < 9; i++) buttons.push({ x: 110 + (i % 5) * 215, y: i < 5 ? 300 : designH - 220, label: i === 0 ? 'gold' : 'btn ' + i });
+    const rows = [];
+    for (let i = 0; i < 20; i++) rows.push({ y: i * 140, label: 'Level ' + (i + 1) + ' item' });
+    return { slots, buttons, rows, dialog: { x: 90, y: 400, listX: 50, listY: 200, listW: 800, listH: 1000 } };
+  }
+
+  // Bob: 8 units up and down, 800 ms per leg, linear; each slot starts 100 ms later.
+  function bob(t, i) {
+    const leg = 800;
+    const phase = Math.max(0, t - i * 100) % (leg * 4);
+    const k = Math.floor(phase / leg);
+    const f = (phase % leg) / leg;
+    const ends = [0, 8, 0, -8, 0];
+    return ends[k] + (ends[k + 1] - ends[k]) * f;
+  }
+
+  function buildEngine(E, host, pics, L, designH, timer) {
+    const engine = E.createEngine({ timer });
+    const stage = new E.Stage(750, 1624, host, 0.5);
+    stage.scale = 750 / DESIGN_W;
+    const layer = (name) => {
+      const g = new E.Group();
+      g.name = name;
+      stage.addChild(g);
+      return g;
+    };
+    const bg = layer('bg');
+    const show = layer('show');
+    const plate = layer('plate');
+    const item = layer('item');
+    const effect = layer('effect');
+    const dialog = layer('dialog');
+    bg.addChild(new E.Bitmap(pics.bg));
+    bg.addChild(new E.Bitmap(pics.topbar));
+    effect.clip = E.rectClip(0, 202, 1080, 1400);
+    L.slots.forEach((s, i) => {
+      const b = plate.addChild(new E.Bitmap(pics.base));
+      b.originX = 120;
+      b.originY = 120;
+      b.x = s.x;
+      b.y = s.y;
+      const it = item.addChild(new E.Bitmap(pics.item));
+      it.originX = 100;
+      it.originY = 100;
+      it.x = s.x;
+      it.y = s.y;
+      it.hitBox = { x: 0, y: 0, width: 200, height: 260 };
+      const y0 = s.y;
+      timer.setTimeout(() => {
+        engine.tween(it, { loop: true }).to({ y: y0 + 8 }, 800).to({ y: y0 }, 800).to({ y: y0 - 8 }, 800).to({ y: y0 }, 800);
+      }, i * 100);
+    });
+    const texts = [];
+    L.buttons.forEach((btn) => {
+      const g = show.addChild(new E.Group());
+      g.x = btn.x;
+      g.y = btn.y;
+      const pic = g.addChild(new E.Bitmap(pics.button));
+      pic.originX = 80;
+      pic.originY = 80;
+      const t = g.addChild(new E.Text(btn.label, { font: '42px Arial', color: '#ffffff', align: 'center', baseline: 'middle' }));
+      t.y = 100;
+      texts.push(t);
+    });
+    const ships = [0, 1].map(() => {
+      const s = effect.addChild(new E.Bitmap(pics.ship));
+      s.originX = 150;
+      s.originY = 75;
+      s.ignoreHit = true;
+      return s;
+    });
+    const back = dialog.addChild(new E.Shape().rect(0, 0, 1080, designH, 'rgba(0,0,0,0.7)'));
+    back.hitBox = { x: 0, y: 0, width: 1080, height: designH };
+    const d = dialog.addChild(new E.Group());
+    d.x = L.dialog.x;
+    d.y = L.dialog.y;
+    d.addChild(new E.Bitmap(pics.frame));
+    const win = d.addChild(new E.Group());
+    win.clip = E.rectClip(L.dialog.listX, L.dialog.listY, L.dialog.listW, L.dialog.listH);
+    const list = win.addChild(new E.Group());
+    list.x = L.dialog.listX;
+    list.y = L.dialog.listY;
+    L.rows.forEach((r) => {
+      const row = list.addChild(new E.Group());
+      row.y = r.y;
+      row.addChild(new E.Bitmap(pics.row));
+      const t = row.addChild(new E.Text(r.label, { font: '45px Arial', color: '#5d4037', baseline: 'middle' }));
+      t.x = 40;
+      t.y = 60;
+    });
+    return {
+      stage,
+      frame(t, gold) {
+        timer.advance(t - timer.now());
+        texts[0].text = String(gold);
+        ships[0].x = 100 + ((t * 0.3) % 900);
+        ships[0].y = 700;
+        ships[0].rotation = Math.sin(t / 300) * 5;
+        ships[1].x = 980 - ((t * 0.2) % 900);
+        ships[1].y = 1100;
+        list.y = L.dialog.listY - ((t * 0.05) % 800);
+        stage.update();
+      },
+    };
+  }
+
+  function buildFloor(host, pics, L, designH) {
+    const canvas = document.createElement('canvas');
+    canvas.width = 750;
+    canvas.height = 1624;
+    canvas.style.width = '375px';
+    canvas.style.height = '812px';
+    host.appendChild(canvas);
+    const ctx = canvas.getContext('2d');
+    const s = 750 / DESIGN_W;
+    let gold = 0;
+    return {
+      frame(t, g) {
+        gold = g;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, 750, 1624);
+        ctx.setTransform(s, 0, 0, s, 0, 0);
+        ctx.drawImage(pics.bg, 0, 0);
+        ctx.drawImage(pics.topbar, 0, 0);
+        for (const b of L.buttons) ctx.drawImage(pics.button, b.x - 80, b.y - 80);
+        ctx.font = '42px Arial';
+        ctx.fillStyle = '#ffffff';
+        ctx.textAlign = 'center';
+        ctx.textBaseline = 'middle';
+        L.buttons.forEach((b, i) => ctx.fillText(i === 0 ? String(gold) : b.label, b.x, b.y + 100));
+        for (const p of L.slots) ctx.drawImage(pics.base, p.x - 120, p.y - 120);
+        L.slots.forEach((p, i) => ctx.drawImage(pics.item, p.x - 100, p.y - 100 + bob(t, i)));
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(0, 202, 1080, 1400);
+        ctx.clip();
+        const r = ((Math.sin(t / 300) * 5) * Math.PI) / 180;
+        const x0 = 100 + ((t * 0.3) % 900);
+        ctx.setTransform(s * Math.cos(r), s * Math.sin(r), -s * Math.sin(r), s * Math.cos(r), x0 * s, 700 * s);
+        ctx.drawImage(pics.ship, -150, -75);
+        ctx.setTransform(s, 0, 0, s, 0, 0);
+        ctx.drawImage(pics.ship, 980 - ((t * 0.2) % 900) - 150, 1100 - 75);
+        ctx.restore();
+        ctx.fillStyle = 'rgba(0,0,0,0.7)';
+        ctx.fillRect(0, 0, 1080, designH);
+        const d = L.dialog;
+        ctx.drawImage(pics.frame, d.x, d.y);
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(d.x + d.listX, d.y + d.listY, d.listW, d.listH);
+        ctx.clip();
+        const ly = d.y + d.listY - ((t * 0.05) % 800);
+        for (const row of L.rows) ctx.drawImage(pics.row, d.x + d.listX, ly + row.y);
+        ctx.font = '45px Arial';
+        ctx.fillStyle = '#5d4037';
+        ctx.textAlign = 'left';
+        for (const row of L.rows) ctx.fillText(row.label, d.x + d.listX + 40, ly + row.y + 60);
+        ctx.restore();
+      },
+      ctx,
+    };
+  }
+
+  function stats(list) {
+    const a = list.slice().sort((x, y) => x - y);
+    const q = (p) => a[Math.min(a.length - 1, Math.floor(p * a.length))];
+    return { median: q(0.5), p95: q(0.95) };
+  }
+
+  window.runEngineBench = async function (opts) {
+    const E = Engine;
+    const frames = opts.frames;
+    const designH = Math.round((1624 * DESIGN_W) / 750);
+    const pics = pictures();
+    const L = layout(designH);
+    const host = document.getElementById('host');
+    const timer = new E.ManualTimer(0);
+    const eng = buildEngine(E, host, pics, L, designH, timer);
+    const floor = buildFloor(host, pics, L, designH);
+    const engCtx = eng.stage.canvas.getContext('2d');
+    const result = {};
+    for (const withPixels of [false, true]) {
+      const te = [];
+      const tf = [];
+      let t = timer.now();
+      const warm = 60;
+      for (let i = 0; i < frames + warm; i++) {
+        t += 31;
+        const gold = 1000 + i * 7;
+        let a = performance.now();
+        eng.frame(t, gold);
+        if (withPixels) engCtx.getImageData(0, 0, 1, 1);
+        let b = performance.now();
+        if (i >= warm) te.push(b - a);
+        a = performance.now();
+        floor.frame(t, gold);
+        if (withPixels) floor.ctx.getImageData(0, 0, 1, 1);
+        b = performance.now();
+        if (i >= warm) tf.push(b - a);
+      }
+      result[withPixels ? 'pixels' : 'calls'] = { engine: stats(te), floor: stats(tf) };
+    }
+    // Hit tests: 1,000 random points per frame, the scene moving between frames.
+    let seed = 12345;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+    const th = [];
+    let hits = 0;
+    let t = timer.now();
+    for (let i = 0; i < frames; i++) {
+      t += 31;
+      eng.frame(t, i);
+      const a = performance.now();
+      for (let k = 0; k < 1000; k++) if (eng.stage.hitTest(rnd() * 750, rnd() * 1624)) hits++;
+      th.push(performance.now() - a);
+    }
+    result.hit = stats(th);
+    result.hitRate = hits / (frames * 1000);
+    // Heap: after a collection, then again after 600 more frames and a collection.
+    const heap = () => (performance.memory ? performance.memory.usedJSHeapSize : NaN);
+    if (window.gc) window.gc();
+    const h0 = heap();
+    for (let i = 0; i < frames; i++) {
+      t += 31;
+      eng.frame(t, 5000 + (i % 50));
+    }
+    if (window.gc) window.gc();
+    result.heapGrowth = heap() - h0;
+    return result;
+  };
+})();
