@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { appConfig } from '@/app-config';
-import { createPlatformApp, type PlatformApp } from './app';
+import { createPlatformApp, type AppObject, type PlatformApp } from './app';
 import { createMemoryHistory } from './nav/history';
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './nav/lifecycle';
 import { navigateBack, navigateTo, switchTab } from './nav/navigate';
@@ -50,7 +50,7 @@ async function start(path = '') {
   document.body.innerHTML = '<div id="app"></div>';
   running = createPlatformApp({
     config: appConfig,
-    app: { globalData: {}, onLaunch, onShow: onShowApp, onHide: onHideApp },
+    app: { globalData: {} as AppObject['globalData'], onLaunch, onShow: onShowApp, onHide: onHideApp },
     pages: async (route) => pages[route] ?? recorder(route.split('/').pop()!),
     history: createMemoryHistory(path),
   });
