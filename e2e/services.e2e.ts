@@ -122,4 +122,6 @@ test('a tampered package is discarded: nothing installed, no alert', async ({ pa
   expect((await resState(page, client)).downloads.some((d) => d.includes('/tampered/'))).toBe(true);
   await expect(page.getByText('应用资源更新完成！点击重启！')).toHaveCount(0);
   expect(await page.evaluate(() => window.localStorage.getItem('tz-res-installed'))).toBeNull();
+  // With no package installed no worker stands between the app and the network.
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
 });

@@ -33,8 +33,9 @@ beforeAll(async () => {
 
 function setup() {
   const { caches, stores } = memoryCaches();
-  const env: ResRuntimeEnv = { caches, storage: memoryStorage(), root: 'http://app.test/', publicKey: keys.publicSpki };
-  return { env, stores };
+  const worker = { serving: 0, removed: 0, serve: async () => void worker.serving++, remove: async () => void worker.removed++ };
+  const env: ResRuntimeEnv = { caches, storage: memoryStorage(), root: 'http://app.test/', publicKey: keys.publicSpki, worker };
+  return { env, stores, worker };
 }
 
 const pkg = (resCode: number, signed = true, path = 'static/logo.png') =>
@@ -42,7 +43,7 @@ const pkg = (resCode: number, signed = true, path = 'static/logo.png') =>
 
 describe('resource-package runtime', () => {
   it('files a signed package in the cache and reports its code from then on', async () => {
-    const { env, stores } = setup();
+    const { env, stores, worker } = setup();
     expect(currentResCode(env)).toBe(settings.resCode);
     await installResourcePackage(await pkg(10101), env);
     const hit = stores.get(RES_CACHE)!.get('http://app.test/static/logo.png')!;
@@ -50,6 +51,16 @@ describe('resource-package runtime', () => {
     expect(await hit.text()).toBe('<svg>10101</svg>');
     expect(installedPackage(env)).toEqual({ resCode: 10101, version: '1.1.1', files: ['static/logo.png'] });
     expect(currentResCode(env)).toBe(10101);
+    expect(worker.serving).toBe(1);
+    // The next start keeps the worker serving.
+    await startResRuntime(env);
+    expect(worker.serving).toBe(2);
+  });
+
+  it('starts no worker while no package is installed', async () => {
+    const { env, worker } = setup();
+    await startResRuntime(env);
+    expect(worker.serving + worker.removed).toBe(0);
   });
 
   it('replaces the files of an earlier package', async () => {
@@ -61,19 +72,21 @@ describe('resource-package runtime', () => {
   });
 
   it('installs nothing unsigned', async () => {
-    const { env, stores } = setup();
+    const { env, stores, worker } = setup();
     await expect(installResourcePackage(await pkg(10101, false), env)).rejects.toThrow(/unsigned/);
     expect(stores.size).toBe(0);
+    expect(worker.serving).toBe(0);
     expect(installedPackage(env)).toBeNull();
   });
 
   it('drops a package the built files have caught up with', async () => {
-    const { env, stores } = setup();
+    const { env, stores, worker } = setup();
     await installResourcePackage(await pkg(settings.resCode), env);
     expect(currentResCode(env)).toBe(settings.resCode);
     await startResRuntime(env);
     expect(installedPackage(env)).toBeNull();
     expect(stores.has(RES_CACHE)).toBe(false);
+    expect(worker.removed).toBe(1);
   });
 
   it('takes a damaged record as no package', () => {

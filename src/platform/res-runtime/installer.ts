@@ -2,7 +2,8 @@
 // in Cache Storage, and the service worker (public/res-sw.js) serves them in place of the
 // built files from the next load on. A record of the installed package (resource code and
 // version) sits beside it in localStorage, so the app knows at once, without waiting for
-// the cache, which resources it runs.
+// the cache, which resources it runs. The worker is registered only while a package is
+// installed: an app running its built files has no worker between it and the network.
 import { parsePackage, type PackageManifest } from '../../common/respkg/format';
 import { verifyPackage } from '../../common/respkg/verify';
 import { settings } from '../../settings';
@@ -24,17 +25,43 @@ export interface ResRuntimeEnv {
   root: string;
   /** Publisher key the package must be signed with. */
   publicKey: string;
+  /** The service worker that serves installed files (absent where there is none). */
+  worker?: PackageWorker;
+}
+
+/** Registers the serving worker, tells it the installed files changed, or takes it away. */
+export interface PackageWorker {
+  /** Resolves once a worker is active and knows the files in the cache. */
+  serve(): Promise<void>;
+  remove(): Promise<void>;
+}
+
+const WORKER_FILE = 'res-sw.js';
+
+function browserWorker(root: string): PackageWorker | undefined {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  const sw = navigator.serviceWorker;
+  const url = new URL(WORKER_FILE, root).href;
+  return {
+    async serve() {
+      await sw.register(url, { scope: root });
+      const reg = await sw.ready;
+      reg.active?.postMessage('package-changed');
+    },
+    async remove() {
+      const reg = await sw.getRegistration(root);
+      if (reg && reg.active?.scriptURL === url) await reg.unregister();
+    },
+  };
 }
 
 function browserEnv(): ResRuntimeEnv | null {
   if (typeof window === 'undefined' || !('caches' in window)) return null;
-  return {
-    caches: window.caches,
-    storage: window.localStorage,
-    root: new URL(import.meta.env?.BASE_URL ?? '/', window.location.origin).href,
-    publicKey: settings.packagePublicKey,
-  };
+  const root = new URL(import.meta.env?.BASE_URL ?? '/', window.location.origin).href;
+  return { caches: window.caches, storage: window.localStorage, root, publicKey: settings.packagePublicKey, worker: browserWorker(root) };
 }
+
+const warn = (what: string) => (err: Error) => console.warn(`[platform] resource worker ${what}:`, err.message);
 
 /**
  * The installed package, or null when the app runs its built files: also when the built
@@ -98,6 +125,8 @@ export async function installResourcePackage(bytes: Uint8Array, env: ResRuntimeE
   }
   const record = recordOf(manifest);
   env.storage.setItem(RECORD_KEY, JSON.stringify(record));
+  // The restart that follows must already find the worker serving the new files.
+  await env.worker?.serve().catch(warn('not started'));
   return record;
 }
 
@@ -108,20 +137,15 @@ export async function removeResourcePackage(env: ResRuntimeEnv | null = browserE
   if (!env) return;
   env.storage.removeItem(RECORD_KEY);
   await env.caches.delete(RES_CACHE);
+  await env.worker?.remove().catch(warn('not removed'));
 }
 
 /**
- * At start: registers the service worker that serves installed files, and drops an installed
- * package that the built files have caught up with.
+ * At start: keeps the worker serving an installed package, and drops a package that the
+ * built files have caught up with.
  */
-export function startResRuntime(env: ResRuntimeEnv | null = browserEnv()): Promise<void> {
-  if (!env) return Promise.resolve();
-  const rec = readRecord(env);
-  const cleanup = rec && !installedPackage(env) ? removeResourcePackage(env) : Promise.resolve();
-  if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register(new URL('res-sw.js', env.root).href, { scope: env.root }).catch((err: Error) => {
-      console.warn('[platform] resource service worker not registered:', err.message);
-    });
-  }
-  return cleanup;
+export async function startResRuntime(env: ResRuntimeEnv | null = browserEnv()): Promise<void> {
+  if (!env) return;
+  if (installedPackage(env)) await env.worker?.serve().catch(warn('not started'));
+  else if (readRecord(env)) await removeResourcePackage(env);
 }
