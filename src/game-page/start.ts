@@ -16,6 +16,8 @@ export function startGamePage(engine: Engine, host: BrowserHost, world: MergeGam
   const stage = new engine.Stage(width, height, '#game-canvas', STAGE_RATIO);
   host.state.ratio = STAGE_RATIO;
   stage.scaleEventPoint(STAGE_RATIO, STAGE_RATIO);
+  // The benchmark measures from here to the first drawn board.
+  performance.mark('game-init');
   world.init(engine, stage, width, height, host.state);
   host.expose(world);
   host.onVisibility((hidden) => {
