@@ -59,6 +59,18 @@ test('a user without a number binds it by one click and lands on the Me tab', as
   expect(errors).toEqual([]);
 });
 
+test('on iOS the app closes the SDK screen after consent and binds the number', async ({ page, context }) => {
+  const user = await control<StandInUserRecord>(page, 'user', { nickname: '苹果用户' });
+  await logIn(context, user);
+  await page.goto('/?ua=ios');
+  const screen = page.getByRole('dialog', { name: '本机号一键登录' });
+  await expect(screen).toBeVisible({ timeout: 10_000 });
+  await screen.getByRole('checkbox', { name: '同意协议' }).check();
+  await screen.getByRole('button', { name: '本机号一键登录' }).click();
+  await expect(screen).toBeHidden();
+  await expect.poll(async () => (await userById(page, user.id))?.mobile, { timeout: 10_000 }).toMatch(/^1[3-9]\d{9}$/);
+});
+
 const CLIENT = 'services-e2e';
 
 /** Tags the app's update checks as this file's, so the stand-in's offer to it reaches only them. */
