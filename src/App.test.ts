@@ -1,0 +1,112 @@
+// The app object's shared operations: the login check, the user reload, the rewarded video
+// and the share function.
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { createMemoryHistory, createMemoryBackend, createPlatformApp, getCurrentPages, registerNativePlugin, setStorageBackend, VIDEO_PLUGIN, type PlatformApp } from '@/platform';
+import { setTransport } from '@/platform/http';
+import { lcode, loadUserInfo, resetUserInfoCache, saveUserInfo, cleanUserInfo } from '@/common/helper';
+import { deviceStandIn, resetDeviceForTests } from '@/platform/device';
+import { appConfig } from './app-config';
+
+const video = { init: vi.fn(), reward: vi.fn() };
+registerNativePlugin(VIDEO_PLUGIN, () => video);
+const { App } = await import('./App');
+
+let running: PlatformApp;
+const posts: string[] = [];
+let reply: unknown = { status: 200, msg: '', data: { id: 9, token: 'tok9', nickname: '新名字' } };
+
+beforeAll(() => {
+  setStorageBackend(createMemoryBackend());
+  setTransport(async (url) => {
+    posts.push(url);
+    return new Response(lcode(reply), { status: 200 });
+  });
+  document.body.innerHTML = '<div id="app"></div>';
+  running = createPlatformApp({
+    config: appConfig,
+    app: App,
+    pages: async () => defineComponent({ setup: () => () => h('div') }),
+    history: createMemoryHistory(),
+  });
+  running.mount('#app');
+});
+afterAll(() => {
+  running.unmount();
+  setTransport(null);
+});
+beforeEach(() => {
+  posts.length = 0;
+  video.reward.mockClear();
+  resetUserInfoCache();
+  resetDeviceForTests();
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the app object', () => {
+  test('starts with its defaults and launches the video plug-in', () => {
+    const g = App.globalData;
+    expect(g).toMatchObject({ resCode: 10100, prekey: 'sl1', onlineTimeMax: 205, platform: 'app', oneLoginOK: false, noBindMobile: false, online: {} });
+    expect(g.base_url).toBe(window.location.origin);
+    expect(video.init).toHaveBeenCalledTimes(1);
+  });
+
+  test('checkLogin sends a logged-out user to the login page, once', () => {
+    cleanUserInfo();
+    expect(App.globalData.checkLogin()).toBe(true);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tools/login']);
+    const first = running.runtime.stack.pages[0];
+    App.globalData.checkLogin();
+    expect(running.runtime.stack.pages[0]).toBe(first);
+  });
+
+  test('checkLogin starts the binding only for a user without a number while allowed', () => {
+    const qulickLogin = vi.fn();
+    App.globalData.qulickLogin = qulickLogin;
+    App.globalData.oneLoginOK = true;
+    saveUserInfo({ id: 3, token: 't', mobile: '' });
+    App.globalData.checkLogin();
+    App.globalData.noBindMobile = true;
+    App.globalData.checkLogin();
+    expect(qulickLogin).toHaveBeenCalledTimes(1);
+    Object.assign(App.globalData, { oneLoginOK: false, noBindMobile: false, qulickLogin: undefined });
+  });
+
+  test('reward hands the ad slot, the user id or "0000", and the code to the plug-in', () => {
+    cleanUserInfo();
+    App.globalData.reward('ad-1');
+    saveUserInfo({ id: 42, token: 't' });
+    App.globalData.reward(77);
+    expect(video.reward.mock.calls).toEqual([
+      ['945821306', '0000', 'ad-1'],
+      ['945821306', '42', 77],
+    ]);
+  });
+
+  test('reloadUserInfo stores the record on 200 and then calls success; other statuses call nothing', async () => {
+    saveUserInfo({ id: 9, token: 'tok9' });
+    const success = vi.fn();
+    App.globalData.reloadUserInfo({ success });
+    await flush();
+    expect(posts).toEqual([`${window.location.origin}/User/user_info`]);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(loadUserInfo()!.nickname).toBe('新名字');
+
+    App.globalData.reloadUserInfo();
+    await flush();
+    reply = { status: 500, msg: '忙' };
+    App.globalData.reloadUserInfo({ success });
+    await flush();
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  test('a share that fails still closes the mask and shows "分享失败"', async () => {
+    deviceStandIn().shareSucceeds = false;
+    App.sharesBtn('weixin', 'https://img.example/p.png');
+    await flush();
+    const shown = [...document.querySelectorAll('.van-toast')].filter((t) => (t as HTMLElement).style.display !== 'none');
+    expect(shown.map((t) => t.textContent).join()).toContain('分享失败');
+    expect(shown.map((t) => t.textContent).join()).not.toContain('分享中');
+  });
+});

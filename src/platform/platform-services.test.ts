@@ -1,0 +1,89 @@
+// The smaller platform calls: system information, plain HTTP, overlays and plug-in lookup.
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { configurePlatform } from './env';
+import { getSystemInfoSync } from './system';
+import { httpRequest, setTransport, type HttpResponse } from './http';
+import { registerNativePlugin, requireNativePlugin, resetPluginsForTests, VIDEO_PLUGIN } from './plugins/registry';
+import { hideLoading, resetToastForTests, showLoading, showToast } from './overlay/toast';
+
+afterEach(() => {
+  setTransport(null);
+  resetPluginsForTests();
+  resetToastForTests();
+});
+
+describe('system information', () => {
+  test.for<[string, string]>([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 Mobile Safari/537.36', 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 'ios'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120', 'other'],
+    ['', 'other'],
+  ])('%s is %s', ([ua, name]) => {
+    const restore = configurePlatform({ userAgent: ua });
+    expect(getSystemInfoSync().platform).toBe(name);
+    restore();
+  });
+});
+
+describe('plain HTTP', () => {
+  function record(status: number, body: string) {
+    const seen: { url: string; init: RequestInit }[] = [];
+    setTransport(async (url, init) => {
+      seen.push({ url, init });
+      return new Response(body, { status });
+    });
+    return seen;
+  }
+  const send = (opts: Parameters<typeof httpRequest>[0]) =>
+    new Promise<HttpResponse>((resolve, reject) => httpRequest({ ...opts, success: resolve, fail: reject }));
+
+  test('a POST without fields sends the empty record as JSON and parses the reply', async () => {
+    const seen = record(200, '{"status":200,"msg":"ok"}');
+    const res = await send({ url: '/Other/version_res' });
+    expect(seen[0].init.body).toBe('{}');
+    expect(res.data).toEqual({ status: 200, msg: 'ok' });
+  });
+
+  test('a text body goes as it is, without a header of ours, and the reply stays text', async () => {
+    const seen = record(200, 'abcd1234');
+    const res = await send({ url: '/User/user_info', data: 'abcdSEALED', dataType: 'text' });
+    expect(seen[0].init.body).toBe('abcdSEALED');
+    expect(seen[0].init.headers).toEqual({});
+    expect(res.data).toBe('abcd1234');
+  });
+
+  test('an HTTP error status still reaches success', async () => {
+    record(500, '<html>oops</html>');
+    const res = await send({ url: '/x', dataType: 'text' });
+    expect(res.statusCode).toBe(500);
+  });
+});
+
+describe('native plug-ins', () => {
+  test('are found by name, one instance each, and can be switched off', () => {
+    const fake = { init: vi.fn(), reward: vi.fn() };
+    const off = registerNativePlugin(VIDEO_PLUGIN, () => fake);
+    expect(requireNativePlugin(VIDEO_PLUGIN)).toBe(fake);
+    expect(requireNativePlugin('No-Such-Plugin')).toBeNull();
+    const restore = configurePlatform({ pluginsOff: [VIDEO_PLUGIN] });
+    expect(requireNativePlugin(VIDEO_PLUGIN)).toBeNull();
+    restore();
+    off();
+  });
+});
+
+describe('toast and loading', () => {
+  test('a toast takes the loading mask\'s place, and hiding the loading then leaves the toast', async () => {
+    vi.useFakeTimers();
+    showLoading({ title: '分享中，请稍后~', mask: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.body.textContent).toContain('分享中，请稍后~');
+    showToast({ title: '分享失败', duration: 2000 });
+    hideLoading();
+    await vi.advanceTimersByTimeAsync(0);
+    const toast = document.querySelector('.van-toast:not([style*="display: none"])');
+    expect(toast?.textContent).toContain('分享失败');
+    expect(toast?.className).toContain('tz-toast--success');
+    vi.useRealTimers();
+  });
+});
