@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createEngine, Group, ManualTimer, Stage, type Bitmap, type Picture, type Text } from '@/engine';
+import { createEngine, Group, ManualTimer, Stage, WeStage, type Bitmap, type Picture, type Text } from '@/engine';
 import { lcode } from '../helper/index';
 import { MergeGame } from './MergeGame';
 import { tickFlag, type GameUser, type LayoutEntry, type ScreenLayout } from './records';
@@ -289,6 +289,31 @@ describe('the running game', () => {
     s.stage.onPress(touch('touchstart', at(0, 0)));
     s.stage.onRelease(touch('touchend', at(30, 0)));
     expect(s.methods.gotoRank).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the component stage takes pointer points as design units and taps the pressed object', async () => {
+    const s = setup();
+    const page = { selectComponent: () => ({}) };
+    const stage = new WeStage(375, 812, 'myCanvas', page);
+    stage.scaleEventPoint(375 / 1080, 375 / 1080);
+    s.engine.isWeapp = true;
+    try {
+      s.world.init(s.engine, stage, 375, 812, s.state);
+      await s.frames(3);
+      expect(s.world.data.pointZoom).toBe(1);
+      const rank = s.world.lib['btn_rank'].obj as Bitmap;
+      // Component positions are in its own pixels: design (110, 310) × 375 / 1080.
+      const at = (dx: number) => ({ x: (110 * 375) / 1080 + dx, y: (310 * 375) / 1080 });
+      stage.touchStartHandler({ changedTouches: [at(0)] });
+      stage.touchEndHandler({ changedTouches: [at(29 * (375 / 1080))] });
+      expect(rank.visible).toBe(true);
+      expect(s.methods.gotoRank).toHaveBeenCalledTimes(1);
+      stage.touchStartHandler({ changedTouches: [at(0)] });
+      stage.touchEndHandler({ changedTouches: [at(31 * (375 / 1080))] });
+      expect(s.methods.gotoRank).toHaveBeenCalledTimes(1);
+    } finally {
+      s.engine.isWeapp = false;
+    }
   });
 
   it('does nothing while paused, but still redraws', async () => {
