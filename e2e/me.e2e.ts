@@ -1,32 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-// The one-click SDK stays out of these runs: a visitor then goes straight to the Me tab
-// (with the SDK the binding screen would come first, which its own tests cover).
-const APP = '/?plugin-off=CLSDK-ShanYanSDKModule';
-
-async function standInUser(page: Page, id: number): Promise<Record<string, unknown>> {
-  const res = await page.request.get('/__standin/state');
-  const state = (await res.json()) as { users: Array<Record<string, unknown>> };
-  const user = state.users.find((u) => u.id === id);
-  if (!user) throw new Error(`no stand-in user ${id}`);
-  return user;
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    // A missing file is reported below with its address.
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  page.on('response', (r) => {
-    if (r.status() >= 400) errors.push(`${r.status()} ${new URL(r.url()).pathname}`);
-  });
-  return errors;
-}
-
-const mePage = (page: Page) => page.locator('section.tz-page[data-route="pages/tabBar/user/user"]');
-const row = (page: Page, kind: number) => mePage(page).locator(`[data-test="me-envelope-${kind}"]`);
+import { expect, test } from '@playwright/test';
+import { APP, envelopeRow, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 
 test('a newcomer logs in as visitor, claims the daily envelope and finds it in the balance', async ({ page }) => {
   const errors = watchErrors(page);
@@ -45,16 +18,16 @@ test('a newcomer logs in as visitor, claims the daily envelope and finds it in t
   const id = Number((await me.locator('[data-test="me-id"]').textContent())?.replace(/\D/g, ''));
   expect(id).toBeGreaterThan(0);
   await expect(me.locator('[data-test="me-balance"]')).toHaveText('￥ 0');
-  await expect(row(page, 1).locator('[data-test="me-state"]')).toHaveText('领取');
-  await expect(row(page, 3).locator('[data-test="me-state"]')).toHaveText('还差4级');
+  await expect(envelopeRow(page, 1).locator('[data-test="me-state"]')).toHaveText('领取');
+  await expect(envelopeRow(page, 3).locator('[data-test="me-state"]')).toHaveText('还差4级');
   await expect(me.locator('[data-test="me-valid-state"]')).toHaveText('未认证');
   await page.screenshot({ path: 'test-results/me.png', fullPage: true });
 
   // Claim: the envelope card, the turn, the result card.
-  await row(page, 1).click();
+  await envelopeRow(page, 1).click();
   const envelope = me.locator('[data-test="hb-envelope"]');
   await expect(envelope).toBeVisible();
-  await expect(page.locator('.tz-tabbar, [class*="tabbar"]').first()).toBeHidden();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeHidden();
   await page.waitForTimeout(400); // the card's 0.3 s growth, for the picture
   await page.screenshot({ path: 'test-results/me-dialog-envelope.png' });
   // A tap on the layer does not close the unopened envelope.
@@ -63,9 +36,8 @@ test('a newcomer logs in as visitor, claims the daily envelope and finds it in t
 
   await me.locator('[data-test="hb-open"]').click();
   await page.clock.fastForward(3000);
-  const result = me.locator('[data-test="hb-result"]');
   await expect(me.locator('[data-test="hb-amount"]')).toHaveText('1.5');
-  await expect(result).toHaveClass(/hb-card--shown/);
+  await expect(me.locator('[data-test="hb-result"]')).toHaveClass(/hb-card--shown/);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/me-dialog-result.png' });
 
@@ -77,12 +49,109 @@ test('a newcomer logs in as visitor, claims the daily envelope and finds it in t
   const server = await standInUser(page, id);
   expect(server.money).toBe(150);
   await expect(me.locator('[data-test="me-balance"]')).toHaveText(`￥ ${Number(server.money) / 100}`);
-  await expect(row(page, 1).locator('[data-test="me-state"]')).toHaveText('已领取');
+  await expect(envelopeRow(page, 1).locator('[data-test="me-state"]')).toHaveText('已领取');
   await expect(me.locator('[data-test="hb-layer"]')).toBeHidden();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 
   // A second claim of the same envelope: the server's refusal in a toast, no dialog.
-  await row(page, 1).click();
+  await envelopeRow(page, 1).click();
   await expect(page.getByText('今天的日常红包已经领过了，明天再来吧')).toBeVisible();
   await expect(me.locator('[data-test="hb-layer"]')).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('a level-up flag of "1" is claimed once at start, although the start refreshes twice', async ({ page }) => {
+  const errors = watchErrors(page);
+  const id = await visitorOnMeTab(page);
+  await page.request.post('/__standin/patch-user', { data: { id, level: 5 } });
+  // The game has set the flag in the phone bridge's storage, then the app starts again.
+  await page.evaluate(() => window.localStorage.setItem('tz-bridge:shengji', JSON.stringify('1')));
+  const claims: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/User/receive_money') claims.push(r.url());
+  });
+  const infos: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/User/user_info') infos.push(r.url());
+  });
+  await page.reload();
+  const me = mePage(page);
+  await expect(me.locator('[data-test="hb-envelope"]')).toBeVisible();
+  // Both start-up refreshes have reloaded the user (10 ms and 500 ms after load).
+  await expect.poll(() => infos.length).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(300);
+  expect(claims).toHaveLength(1);
+  expect(await page.evaluate(() => window.localStorage.getItem('tz-bridge:shengji'))).toBe(JSON.stringify('2'));
+  await me.locator('[data-test="hb-open"]').click();
+  await expect(me.locator('[data-test="hb-amount"]')).toHaveText('1', { timeout: 6000 });
+  expect(errors).toEqual([]);
+});
+
+test.describe('bad replies leave the Me tab usable', () => {
+  test('a refused claim shows the server message and no dialog', async ({ page }) => {
+    const errors = watchErrors(page);
+    await visitorOnMeTab(page);
+    await force(page, { path: '/User/receive_money', kind: 'reply', status: 500, msg: '系统繁忙，请稍后再试' });
+    await envelopeRow(page, 2).click();
+    await expect(page.getByText('系统繁忙，请稍后再试')).toBeVisible();
+    await expect(mePage(page).locator('[data-test="hb-layer"]')).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+
+  test('a claim answered by an error page shows the failure dialog, then the page works on', async ({ page }) => {
+    const errors = watchErrors(page);
+    await visitorOnMeTab(page);
+    await force(page, { path: '/User/receive_money', kind: 'http', httpStatus: 502 });
+    await envelopeRow(page, 1).click();
+    await expect(page.getByText('解析出错，请重试！')).toBeVisible();
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await envelopeRow(page, 1).click();
+    await expect(mePage(page).locator('[data-test="hb-envelope"]')).toBeVisible();
+    expect(errors).toEqual(['502 /User/receive_money']);
+  });
+
+  test('a status reply of the wrong shape shows no states; a 405 in a refresh leads to the login page', async ({ page }) => {
+    const errors = watchErrors(page);
+    await visitorOnMeTab(page);
+    await force(page, { path: '/User/money_receive_status', kind: 'reply', status: 200, msg: '', data: [1, 2] });
+    await page.reload();
+    const me = mePage(page);
+    await expect(me.locator('[data-test="me-nickname"]')).toBeVisible();
+    // The first refresh took the list; the second start-up refresh brings the states back.
+    await expect(envelopeRow(page, 1).locator('[data-test="me-state"]')).toBeVisible();
+
+    await force(page, { path: '/User/money_receive_status', kind: 'reply', status: 405, msg: '登录已失效，请重新登录' });
+    await me.locator('[data-test="me-menu-help"]').click();
+    await page.goBack(); // the show refreshes the page, and the status call answers 405
+    await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
+    await page.getByRole('button', { name: '游客登录' }).click();
+    await expect(mePage(page).locator('[data-test="me-nickname"]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test('the header and rows follow the user record: real-name badge, level 35, an amount missing', async ({ page }) => {
+  const errors = watchErrors(page);
+  const id = await visitorOnMeTab(page);
+  const me = mePage(page);
+  const patch = async (fields: Record<string, unknown>) => {
+    await page.request.post('/__standin/patch-user', { data: { id, ...fields } });
+    await page.reload();
+    await expect(me.locator('[data-test="me-nickname"]')).toBeVisible();
+    await expect(envelopeRow(page, 3).locator('[data-test="me-state"]')).toBeVisible();
+  };
+
+  await patch({ is_real_name: 1, level: 35, level_name: '星际舰长', money: 12345 });
+  await expect(me.locator('[data-test="me-real-name"]')).toHaveText('实名认证');
+  await expect(me.locator('[data-test="me-valid-state"]')).toHaveText('已认证');
+  await expect(me.locator('[data-test="me-level"]')).toHaveText('星际舰长');
+  await expect(envelopeRow(page, 3).locator('[data-test="me-state"]')).toHaveText('已完成');
+  await expect(me.locator('[data-test="me-balance"]')).toHaveText('￥ 123.45');
+
+  await patch({ is_real_name: 2, level: 34, money: null });
+  await expect(me.locator('[data-test="me-real-name"]')).toHaveCount(0);
+  await expect(me.locator('[data-test="me-valid-state"]')).toHaveCount(0);
+  await expect(envelopeRow(page, 3).locator('[data-test="me-state"]')).toHaveText('领取');
+  await expect(me.locator('[data-test="me-balance"]')).toHaveText('￥ 0');
   expect(errors).toEqual([]);
 });

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { APP, force, loginPage, mePage, watchErrors } from './me-helpers';
+
+test('WeChat login through the stand-in prompt lands on the Me tab with the WeChat nickname', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto(APP);
+  await page.getByRole('button', { name: '微信登陆' }).click();
+  const prompt = page.getByRole('dialog', { name: '微信授权' });
+  await expect(prompt).toBeVisible();
+  await page.screenshot({ path: 'test-results/login-wechat-prompt.png' });
+  const nickname = `舟友${Date.now() % 100000}`;
+  await prompt.getByLabel('微信昵称').fill(nickname);
+  await prompt.getByRole('button', { name: '允许' }).click();
+  await expect(mePage(page).locator('[data-test="me-nickname"]')).toHaveText(nickname);
+  await expect(mePage(page).locator('[data-test="me-balance"]')).toHaveText('￥ 0');
+  expect(errors).toEqual([]);
+});
+
+test('a refused WeChat authorisation leaves the login page as it was', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto(APP);
+  await page.getByRole('button', { name: '微信登陆' }).click();
+  await page.getByRole('dialog', { name: '微信授权' }).getByRole('button', { name: '拒绝' }).click();
+  await expect(page.getByRole('dialog', { name: '微信授权' })).toBeHidden();
+  await expect(loginPage(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: '游客登录' })).toBeEnabled();
+  await expect(page.locator('.van-dialog')).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test.describe('refusals of the login calls', () => {
+  test('the server refusing the WeChat record shows its message as a toast', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto(APP);
+    await page.getByRole('button', { name: '微信登陆' }).click();
+    await force(page, { path: '/Appwechat/auth', kind: 'reply', status: 400, msg: '微信授权已过期，请重新授权' });
+    await page.getByRole('dialog', { name: '微信授权' }).getByRole('button', { name: '允许' }).click();
+    await expect(page.getByText('微信授权已过期，请重新授权')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the server refusing a visitor shows the dialog with "我知道了", and a retry works', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto(APP);
+    await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
+    await force(page, { path: '/User/visitorLogin', kind: 'reply', status: 403, msg: '游客登录暂未开放' });
+    await page.getByRole('button', { name: '游客登录' }).click();
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog).toContainText('提示');
+    await expect(dialog).toContainText('游客登录暂未开放');
+    await dialog.getByRole('button', { name: '我知道了' }).click();
+    await page.getByRole('button', { name: '游客登录' }).click();
+    await expect(mePage(page).locator('[data-test="me-nickname"]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a visitor login whose reply is no JSON shows the dialog and saves nothing', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto(APP);
+    await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
+    await force(page, { path: '/User/visitorLogin', kind: 'not-json' });
+    await page.getByRole('button', { name: '游客登录' }).click();
+    await expect(page.locator('.van-dialog')).toContainText('登录失败，请稍后重试');
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(loginPage(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+// Shared steps of the Me-tab and login browser tests.
+import { expect, type Page } from '@playwright/test';
+
+// The one-click SDK stays out of these runs: a user without a phone number then goes
+// straight to the Me tab (with the SDK the binding screen comes first; its own tests cover it).
+export const APP = '/?plugin-off=CLSDK-ShanYanSDKModule';
+
+export const mePage = (page: Page) => page.locator('section.tz-page[data-route="pages/tabBar/user/user"]');
+export const loginPage = (page: Page) => page.locator('section.tz-page[data-route="pages/tools/login"]');
+export const envelopeRow = (page: Page, kind: number) => mePage(page).locator(`[data-test="me-envelope-${kind}"]`);
+
+/** Collects uncaught errors, console errors and failed files of the page. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    // A missing file is reported below with its address.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  return errors;
+}
+
+export async function standInUser(page: Page, id: number): Promise<Record<string, unknown>> {
+  const res = await page.request.get('/__standin/state');
+  const state = (await res.json()) as { users: Array<Record<string, unknown>> };
+  const user = state.users.find((u) => u.id === id);
+  if (!user) throw new Error(`no stand-in user ${id}`);
+  return user;
+}
+
+/** The next call(s) of a path answer as told (the stand-in's control interface). */
+export async function force(page: Page, f: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
+  const res = await page.request.post('/__standin/force', { data: f });
+  expect(res.ok()).toBe(true);
+}
+
+/** Opens the app as a newcomer and logs in as visitor; gives the visitor's id. */
+export async function visitorOnMeTab(page: Page): Promise<number> {
+  await page.goto(APP);
+  await page.getByRole('button', { name: '游客登录' }).click();
+  const id = mePage(page).locator('[data-test="me-id"]');
+  await expect(id).toHaveText(/ID：\d+/);
+  await expect(envelopeRow(page, 1).locator('[data-test="me-state"]')).toBeVisible();
+  return Number((await id.textContent())?.replace(/\D/g, ''));
+}
