@@ -178,7 +178,11 @@ export const economyEndpoints: EndpointModule = {
       const code = typeof fields.no === 'string' ? fields.no : '';
       if (!code) return refuse('缺少广告编号');
       const now = Date.now();
-      for (const account of world.users.values()) {
+      // Only players with an economy can hold an ad code; others are not touched.
+      const ledgers = world.slice('economy', () => new Map<number, Ledger>());
+      for (const id of [...ledgers.keys()]) {
+        const account = world.users.get(id);
+        if (!account) continue;
         const { game, ledger } = ledgerOf(world, account, now);
         if (!ledger.e.ads.has(code)) continue;
         // An offer of one player reported under another player's id is not theirs.
