@@ -96,3 +96,7 @@ export { createShanYanStandIn, AUTH_SCREEN_ID } from './shanyan';
 export type { ShanYanModule, ShanYanAnswer, ShanYanCallback, ShanYanStandInOptions } from './shanyan';
 export { installedPackage, currentResCode, packageAssetUrl, startResRuntime } from './res-runtime';
 export type { InstalledPackage } from './res-runtime';
+
+// View animation and measuring ---------------------------------------------------------
+export { createAnimation, measureElement } from './view';
+export type { Animation, AnimationData, AnimationOptions, ElementRect } from './view';
