@@ -99,7 +99,10 @@ export function createBrowserHost(): BrowserHost {
   const state: WorldHostState = {
     base_url: window.location.origin,
     methods,
-    bridgeStorage: bridgeStorage(),
+    // Looked up at every pause poll: the app around the page may offer it after we start.
+    get bridgeStorage() {
+      return bridgeStorage();
+    },
     createAudio: () => new Audio(),
     transport: fetchTransport,
     userAgent: navigator.userAgent,
