@@ -51,12 +51,27 @@ describe('refresh', () => {
     expect(f.sent.every((s) => s.data === undefined)).toBe(true);
   });
 
-  it('shows the reloaded record and stops the indicator only when the reload succeeds', () => {
+  it('shows the reloaded record and stops the indicator when the reload succeeds', () => {
     const f = fixture();
     f.tab.refresh();
     expect(f.deps.stopPullDownRefresh).not.toHaveBeenCalled();
     f.reloads[0]();
     expect(f.view.showUser).toHaveBeenCalledWith(f.user);
+    expect(f.deps.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops the indicator also when the status call answers, whatever its status', () => {
+    const f = fixture();
+    f.tab.refresh();
+    f.answer('/User/money_receive_status', { status: 500, msg: '忙' });
+    expect(f.deps.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(f.view.showUser).not.toHaveBeenCalled();
+  });
+
+  it('stops the indicator at once when no token is stored (nothing is sent then)', () => {
+    const f = fixture();
+    f.deps.loadUserInfo = () => null;
+    f.tab.refresh();
     expect(f.deps.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 

@@ -44,8 +44,15 @@ export function createMeTab(deps: MeTabDeps, view: MeTabView) {
     });
   }
 
-  /** The pull-down refresh: three independent calls, each reply handled on its own. */
+  /**
+   * The pull-down refresh: three independent calls, each reply handled on its own. The
+   * indicator stops when the reload succeeds, and also when the status call answers:
+   * otherwise a refused reload would leave it turning. Without a stored token nothing
+   * is sent at all, so it stops at once.
+   */
   function refresh(): void {
+    const token = deps.loadUserInfo()?.token;
+    if (typeof token !== 'string' || token === '') deps.stopPullDownRefresh();
     deps.reloadUserInfo({
       success: () => {
         view.showUser(deps.loadUserInfo());
@@ -58,6 +65,7 @@ export function createMeTab(deps: MeTabDeps, view: MeTabView) {
       url: deps.baseUrl() + '/User/money_receive_status',
       success: ({ data: reply }) => {
         if (statusOf(reply) === 200) view.showStatus(toStatusRecord((reply as AnyRecord).data));
+        deps.stopPullDownRefresh();
       },
     });
   }
