@@ -5,7 +5,7 @@ import { engineBundle } from './engine-bundle';
 
 async function openEnginePage(page: Page, width: number, height: number): Promise<void> {
   await page.setContent(
-    `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:#fff}</style></head>` +
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;background:#fff}</style></head>` +
       `<body><div id="host" style="width:${width}px;height:${height}px"></div></body></html>`,
   );
   await page.addScriptTag({ content: await engineBundle() });
@@ -99,5 +99,31 @@ test.describe('canvas engine', () => {
     await page.touchscreen.tap(box.x + 55, box.y + 55);
     await page.touchscreen.tap(box.x + 100, box.y + 100);
     expect(await page.evaluate(() => (window as unknown as { taps: string[] }).taps)).toEqual(['backdrop', 'picture']);
+  });
+
+  test('the component form on its canvas component: a tap goes to the pressed object', async ({ page }) => {
+    await openEnginePage(page, 300, 300);
+    await page.evaluate(() => {
+      const E = (window as unknown as { Engine: typeof import('../src/engine/index') }).Engine;
+      const comp = new E.CanvasComponent(document.getElementById('host')!, 'myCanvas');
+      const stage = new E.Stage(300, 300, 'myCanvas', 1, E.componentPage({ myCanvas: comp })) as unknown as import('../src/engine/index').WeStage;
+      // Positions reach the stage in design units: a 1080-unit design on a 300-pixel stage.
+      stage.scale = 300 / 1080;
+      stage.scaleEventPoint(300 / 1080, 300 / 1080);
+      const log: string[] = [];
+      for (const [name, x] of [['left', 0], ['right', 540]] as const) {
+        const s = stage.addChild(new E.Shape().rect(0, 0, 500, 500, name === 'left' ? '#c62828' : '#2e7d32'));
+        s.x = x;
+        s.name = name;
+        for (const t of ['touchstart', 'touchend', 'tap']) s.on(t, () => log.push(`${t} ${name}`));
+      }
+      stage.update();
+      (window as unknown as { log: string[] }).log = log;
+    });
+    const box = (await page.locator('#myCanvas').boundingBox())!;
+    expect(Math.round(box.width)).toBe(300);
+    await page.touchscreen.tap(box.x + 100, box.y + 100);
+    expect(await page.evaluate(() => (window as unknown as { log: string[] }).log)).toEqual(['touchstart left', 'touchend left', 'tap left']);
+    await page.screenshot({ path: 'test-results/engine-component.png' });
   });
 });

@@ -19,6 +19,7 @@ export type { Rect } from './math';
 // Stage and events ---
 export { Stage } from './stage/Stage';
 export { WeStage, type StageComponent, type StagePage, type ComponentTouchEvent } from './stage/WeStage';
+export { CanvasComponent, componentPage } from './stage/CanvasComponent';
 export { StageBase, TAP_DISTANCE, type StagePoint } from './stage/StageBase';
 export { StageEvent, type StageEventType, type RawEvent } from './events/StageEvent';
 export { dispatch } from './events/dispatch';

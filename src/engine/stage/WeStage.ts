@@ -9,6 +9,8 @@ export interface StageComponent {
   setData?(data: { width: number; height: number }): void;
   /** Set to the stage, so the component can call its touch entry points. */
   stage?: unknown;
+  /** Device pixels per stage pixel of its drawing canvas (1 when absent). */
+  pixelRatio?: number;
   /** The 2D context of one of its canvases by canvas id. */
   getContext?(canvasId: string): CanvasRenderingContext2D | null;
 }
@@ -57,6 +59,7 @@ export class WeStage extends StageBase {
     this.context = comp?.getContext?.(canvasId) ?? null;
     this.hitContext = comp?.getContext?.(canvasId + 'Hit') ?? null;
     this.offset = { x: 0, y: 0 };
+    this.resolution = Math.max(1, comp?.pixelRatio ?? 1);
   }
 
   /** @internal */
@@ -69,7 +72,7 @@ export class WeStage extends StageBase {
     (ctx as unknown as { draw?: () => void }).draw?.();
   }
 
-  /** @internal The point is in scene units: map it through the stage's own scale. */
+  /** @internal The point is in scene units: map it through the stage's own world matrix. */
   protected override hitSpace(x: number, y: number): StagePoint {
     const m = this._world;
     return { x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] };
