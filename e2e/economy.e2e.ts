@@ -127,3 +127,39 @@ test('a speed-up with a video: the stand-in video plays, the poll confirms, the 
   await expect.poll(async () => (await speed()).timeCount, { timeout: 5_000 }).toBeLessThan(started);
   await page.screenshot({ path: test.info().outputPath('economy-speed-up.png') });
 });
+
+test('without gold a purchase offers a video, whose gold lands in the counter', async ({ page }) => {
+  const v = await visitor(page);
+  await openGame(page, v);
+  await page.request.post('/__standin/economy', { data: { id: v.id, gold: 0 } });
+  await page.evaluate(() => (window as any).__game.loadBaseData());
+  await expect.poll(() => page.evaluate(() => String((window as any).__game.gold))).toBe('0');
+  const before = await emptySlots(page);
+  await tapButton(page, 'btnBuy');
+  await expect.poll(() => dialogTexts(page)).toContain('每天晚上20点整重置视频次数（剩余10次）');
+  const offered = (await dialogTexts(page)).find((t) => t.startsWith('+'))!;
+  expect(offered).toMatch(/^\+\d/);
+
+  // The card zooms in; its video button sits at (0.5, 0.75) of the frame.
+  const cardPoint = (fy: number) =>
+    page.evaluate((y) => {
+      const g = (window as any).__game;
+      const k = g.data.scale * 0.5;
+      return { x: 540 * k, y: (0.45 * g.data.height + (y - 0.5) * g.getLibBit('frame01').height) * k };
+    }, fy);
+  await page.waitForTimeout(600);
+  const reward = await cardPoint(0.75);
+  await page.touchscreen.tap(reward.x, reward.y);
+  const video = page.locator('#vexa-video');
+  await expect(video).toContainText('奖励已获得', { timeout: 10_000 });
+  await video.getByRole('button', { name: '关闭' }).click();
+
+  // The confirmed video opens the gold notice with the offered amount; its "yes" shows the gold.
+  await expect.poll(() => dialogTexts(page), { timeout: 5_000 }).toContain(offered.slice(1));
+  await page.waitForTimeout(600);
+  const yes = await cardPoint(0.8);
+  await page.touchscreen.tap(yes.x, yes.y);
+  await expect.poll(() => page.evaluate(() => String((window as any).__game.gold))).not.toBe('0');
+  expect(await emptySlots(page)).toBe(before);
+  await page.screenshot({ path: test.info().outputPath('economy-gold-video.png') });
+});
