@@ -1,5 +1,7 @@
 // The game's files on the stand-in: pictures drawn as SVG, short tones for the sounds, and
 // the server-hosted game page "/Game/zuza5208/token/<token>".
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { EndpointModule, GetHandler } from '../endpoint';
 import { pictureById, soundNames, startPictures } from '../game/catalogue';
 import { drawPicture, drawStartPicture } from '../game/art';
@@ -13,32 +15,47 @@ const GAME_PAGE = /^\/Game\/zuza5208\/token\/[^/]*$/;
 export const GAME_PAGE_ENTRY = '/game.html';
 
 const startById = new Map(startPictures.map((p) => [p.id, p]));
-const svgCache = new Map<string, string>();
+/** PNG renderings of the drawings (scripts/draw-game-pictures.ts); a drawing without one is served as SVG. */
+const PNG_DIR = fileURLToPath(new URL('../game/img/', import.meta.url));
 
-function pictureSvg(id: string): string | undefined {
-  const cached = svgCache.get(id);
-  if (cached) return cached;
+interface Served {
+  type: string;
+  body: string | Buffer;
+}
+
+const served = new Map<string, Served | null>();
+
+function drawn(id: string): Served | null {
   const spec = pictureById.get(id);
   const start = startById.get(id);
-  const text = spec ? drawPicture(spec) : start ? drawStartPicture(id, start.width, start.height) : undefined;
-  if (text) svgCache.set(id, text);
-  return text;
+  if (!spec && !start) return null;
+  try {
+    // `id` is letters, digits and "_" only (the route's pattern), so it names a file of that folder.
+    return { type: 'image/png', body: readFileSync(`${PNG_DIR}${id}.png`) };
+  } catch {
+    return { type: 'image/svg+xml', body: spec ? drawPicture(spec) : drawStartPicture(id, start!.width, start!.height) };
+  }
+}
+
+function picture(id: string): Served | null {
+  if (!served.has(id)) served.set(id, drawn(id));
+  return served.get(id)!;
 }
 
 const pictures: GetHandler = ({ url }, req, res) => {
   const m = PICTURE.exec(url.pathname);
   if (!m) return false;
-  const text = pictureSvg(m[1]);
-  if (!text) {
+  const pic = picture(m[1]);
+  if (!pic) {
     res.statusCode = 404;
     res.setHeader('Content-Type', 'text/plain; charset=utf-8');
     res.end('no such picture');
     return true;
   }
   res.statusCode = 200;
-  res.setHeader('Content-Type', 'image/svg+xml');
+  res.setHeader('Content-Type', pic.type);
   res.setHeader('Cache-Control', 'public, max-age=3600');
-  res.end(req.method === 'HEAD' ? undefined : text);
+  res.end(req.method === 'HEAD' ? undefined : pic.body);
   return true;
 };
 

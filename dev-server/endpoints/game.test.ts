@@ -44,7 +44,7 @@ describe('game start-up endpoints', () => {
     await Promise.all(
       [...data.root, ...data.item].map(async (e) => {
         const res = await fetch(server.origin + e.url);
-        if (res.status !== 200 || !(await res.text()).startsWith('<svg')) missing.push(e.id);
+        if (res.status !== 200 || !/^image\/(png|svg\+xml)$/.test(res.headers.get('content-type') ?? '')) missing.push(e.id);
       }),
     );
     expect(missing).toEqual([]);
@@ -70,8 +70,8 @@ describe('game start-up endpoints', () => {
 
 describe('game files', () => {
   test.for([
-    ['/static/game/img/logo.png?v=9', 200, 'image/svg+xml'],
-    ['/static/game/img/m12.png', 200, 'image/svg+xml'],
+    ['/static/game/img/logo.png?v=9', 200, 'image/png'],
+    ['/static/game/img/m12.png', 200, 'image/png'],
     ['/static/game/img/nothing_here.png', 404, 'text/plain; charset=utf-8'],
     ['/static/game/img/..%2Fsecret.png', undefined, undefined],
     ['/static/game/mp3/buy.mp3', 200, 'audio/wav'],
