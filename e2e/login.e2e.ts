@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { APP, force, loginPage, mePage, watchErrors } from './me-helpers';
+import { APP, force, loginPage, mePage, standInUser, watchErrors } from './me-helpers';
 
 test('WeChat login through the stand-in prompt lands on the Me tab with the WeChat nickname', async ({ page }) => {
   const errors = watchErrors(page);
@@ -66,4 +66,35 @@ test.describe('refusals of the login calls', () => {
     await expect(loginPage(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+test('on a phone with the one-click SDK a visitor is offered the binding first, then lands on the Me tab', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: '游客登录' }).click();
+  const screen = page.getByRole('dialog', { name: '本机号一键登录' });
+  await expect(screen).toBeVisible({ timeout: 10_000 });
+  await screen.getByRole('checkbox', { name: '同意协议' }).check();
+  await screen.getByRole('button', { name: '本机号一键登录' }).click();
+  await expect(screen).toBeHidden();
+  const me = mePage(page);
+  await expect(me.locator('[data-test="me-nickname"]')).toHaveText(/^游客\d+$/);
+  const id = Number((await me.locator('[data-test="me-id"]').textContent())?.replace(/\D/g, ''));
+  await expect.poll(async () => (await standInUser(page, id)).mobile, { timeout: 10_000 }).toMatch(/^1[3-9]\d{9}$/);
+  expect(errors).toEqual([]);
+});
+
+test('closing the binding screen leaves the visitor on the login page; the next login goes straight in', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: '游客登录' }).click();
+  const screen = page.getByRole('dialog', { name: '本机号一键登录' });
+  await expect(screen).toBeVisible({ timeout: 10_000 });
+  await screen.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('获取手机号码失败，无法进行绑定！')).toBeVisible();
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByRole('button', { name: '游客登录' }).click();
+  await expect(mePage(page).locator('[data-test="me-nickname"]')).toBeVisible();
+  await expect(screen).toBeHidden();
+  expect(errors).toEqual([]);
 });
