@@ -129,7 +129,9 @@ function specialArt(id: string, w: number, h: number): string {
       // A window where the item to buy shows through (the button lays the item under it).
       const r = 84;
       const cy = 130;
-      const frame = `M4,4 H${w - 4} V${h - 4} H4 Z M${w / 2 - r},${cy} a${r},${r} 0 1,0 ${2 * r},0 a${r},${r} 0 1,0 ${-2 * r},0 Z`;
+      const q = 46;
+      const box = `M${4 + q},4 H${w - 4 - q} Q${w - 4},4 ${w - 4},${4 + q} V${h - 4 - q} Q${w - 4},${h - 4} ${w - 4 - q},${h - 4} H${4 + q} Q4,${h - 4} 4,${h - 4 - q} V${4 + q} Q4,4 ${4 + q},4 Z`;
+      const frame = `${box} M${w / 2 - r},${cy} a${r},${r} 0 1,0 ${2 * r},0 a${r},${r} 0 1,0 ${-2 * r},0 Z`;
       return svg(w, h, `<path d="${frame}" fill="#e07a3f" fill-rule="evenodd" stroke="#fff" stroke-width="6"/>`);
     }
     case 'btn_buy_gg':
