@@ -136,3 +136,13 @@ export function saveImageToPhotosAlbum(opts: { filePath: string } & Callbacks<{ 
   }
   later(() => settle(opts, true, { errMsg: 'saveImageToPhotosAlbum:ok' }));
 }
+
+/**
+ * Reloads the app's page where a browser window with a location exists; false elsewhere.
+ * @example if (!reloadPage()) showToast({ title: '未启用window控件', icon: 'none' });
+ */
+export function reloadPage(): boolean {
+  if (typeof window === 'undefined' || !window.location) return false;
+  window.location.reload();
+  return true;
+}

@@ -78,6 +78,7 @@ export type { ShareOptions, LoginResult, DeviceCall } from './device';
 // Phone bridge and native plug-ins ------------------------------------------------------
 export { getPhoneBridge } from './bridge/bridge';
 export type { PhoneBridge, BridgeStorage, NativeUI, BridgeFiles, BridgeRuntime, DownloadTask } from './bridge/bridge';
+export type { NativeWebview, WebviewStyle } from './bridge/webviews';
 export { requireNativePlugin, registerNativePlugin, SHANYAN_PLUGIN, VIDEO_PLUGIN } from './plugins/registry';
 export type { RewardedVideoPlugin } from './plugins/vexa-plug';
 export { configurePlatform, platformSwitches } from './env';
@@ -100,3 +101,7 @@ export type { InstalledPackage } from './res-runtime';
 // View animation and measuring ---------------------------------------------------------
 export { createAnimation, measureElement } from './view';
 export type { Animation, AnimationData, AnimationOptions, ElementRect } from './view';
+export { default as RichText } from './components/RichText.vue';
+export { default as VideoPlayer } from './components/VideoPlayer.vue';
+export { default as ScrollView } from './components/ScrollView.vue';
+export { sanitizeHtml } from './sanitize';

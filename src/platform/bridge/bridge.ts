@@ -8,6 +8,7 @@ import { storageBackend } from '../storage';
 import { getSystemInfoSync } from '../system';
 import { showLoading, hideLoading } from '../overlay/toast';
 import { showModal } from '../overlay/modal';
+import { createWebview, pageWebview, type NativeWebview, type WebviewStyle } from './webviews';
 import { installResourcePackage } from '../res-runtime';
 
 /** The bridge's own key-value storage: text items only. */
@@ -55,6 +56,12 @@ export interface PhoneBridge {
   files: BridgeFiles;
   runtime: BridgeRuntime;
   screen: { resolutionWidth: number; resolutionHeight: number };
+  webviews: {
+    /** A native web view with its own id, hidden until attached to a page's web view. */
+    create(url: string, id: string, style?: WebviewStyle): NativeWebview;
+    /** The web view of the page at `index` of the stack (0: the first; the one in front by default). */
+    ofPage(index?: number): NativeWebview | null;
+  };
 }
 
 const PREFIX = 'tz-bridge:';
@@ -168,6 +175,7 @@ export function getPhoneBridge(): PhoneBridge | null {
       nativeUI: createNativeUI(),
       files: createFiles(),
       runtime: createRuntime(),
+      webviews: { create: createWebview, ofPage: pageWebview },
       screen: {
         get resolutionWidth() {
           return px(getSystemInfoSync().screenWidth);
