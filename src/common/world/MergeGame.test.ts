@@ -291,6 +291,22 @@ describe('the running game', () => {
     expect(s.methods.gotoRank).toHaveBeenCalledTimes(1);
   });
 
+  it('lets no touch through an overlay’s backdrop to the board', async () => {
+    const s = await running();
+    const rank = s.world.lib['btn_rank'].obj as Bitmap;
+    rank.hitBox = { x: 0, y: 0, width: 100, height: 100 };
+    const overlay = new OverlayDialog(s.world);
+    overlay.addToStage(s.world.layer.dialog);
+    const p = { pageX: (110 * W) / 1080, pageY: (310 * W) / 1080 };
+    s.stage.onPress({ type: 'touchstart', touches: [p], changedTouches: [p] });
+    s.stage.onRelease({ type: 'touchend', touches: [], changedTouches: [p] });
+    expect(s.methods.gotoRank).not.toHaveBeenCalled();
+    overlay.remove();
+    s.stage.onPress({ type: 'touchstart', touches: [p], changedTouches: [p] });
+    s.stage.onRelease({ type: 'touchend', touches: [], changedTouches: [p] });
+    expect(s.methods.gotoRank).toHaveBeenCalledOnce();
+  });
+
   it('on the component stage takes pointer points as design units and taps the pressed object', async () => {
     const s = setup();
     const page = { selectComponent: () => ({}) };
