@@ -2,34 +2,9 @@
 // and items are merged, moved and sold by dragging them, while the stand-in's board stays
 // the board the player sees. The stand-in is shared by the tests of this file only.
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { DESKTOP_UA, equalPair, fingerDrag, levels, mouseDrag as dragOnPage, serverGame, visitorOnHomeTab, type Point, type Slot } from './slots-support';
 
-// A desktop browser's user agent: the phone-number binding of Android and iOS stays out of
-// the visitor's way; the viewport and touch stay a phone's.
-test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36' });
-
-interface Slot {
-  index: number;
-  level: number;
-  x: number;
-  y: number;
-}
-
-interface StandInState {
-  users: { id: number; token: string }[];
-  slices: { game?: Record<string, { map: { index: number; level: number }[]; user: { gold_number: number | string } }> };
-}
-
-async function standIn(page: Page): Promise<StandInState> {
-  const res = await page.request.get('/__standin/state');
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as StandInState;
-}
-
-async function logInAsVisitor(page: Page): Promise<void> {
-  await page.goto('/#/pages/tools/login');
-  await page.locator('[data-test=login-guest]').click();
-  await expect(page.locator('.tz-tabbar, [class*=tabbar]').first()).toBeVisible();
-}
+test.use({ userAgent: DESKTOP_UA });
 
 /** The hosted game's frame, once its board stands. */
 async function gameFrame(page: Page): Promise<Frame> {
@@ -54,45 +29,23 @@ async function toPage(page: Page, frame: Frame, p: { x: number; y: number }): Pr
   return { x: box.x + p.x * perUnit, y: box.y + p.y * perUnit };
 }
 
-/** Drags with the mouse from one design point to another in small steps. */
-async function mouseDrag(page: Page, frame: Frame, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const a = await toPage(page, frame, from);
-  const b = await toPage(page, frame, to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps: 12 });
-  await page.mouse.up();
+/** Drags with the mouse from one design point to another. */
+async function mouseDrag(page: Page, frame: Frame, from: Point, to: Point) {
+  await dragOnPage(page, await toPage(page, frame, from), await toPage(page, frame, to));
 }
 
-/** Drags with one finger (touch events through the browser's input). */
-async function fingerDrag(page: Page, frame: Frame, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const a = await toPage(page, frame, from);
-  const b = await toPage(page, frame, to);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: a.x, y: a.y }] });
-  for (let i = 1; i <= 12; i++) {
-    const t = i / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function serverGame(page: Page, token: string) {
-  const state = await standIn(page);
-  const user = state.users.find((u) => u.token === token)!;
-  return state.slices.game![String(user.id)];
+/** Drags with one finger from one design point to another. */
+async function fingerDragIn(page: Page, frame: Frame, from: Point, to: Point) {
+  await fingerDrag(page, await toPage(page, frame, from), await toPage(page, frame, to));
 }
 
 const tokenOf = (frame: Frame) => decodeURIComponent(new URL(frame.url()).pathname.split('/').pop()!);
-const levels = (slots: { level: number }[]) => slots.map((s) => s.level);
 const vexagame = (page: Page) => page.evaluate(() => window.localStorage.getItem('tz-bridge:vexagame'));
 
 test('a visitor merges, moves and sells items on the Home tab, and the server holds the same board', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await logInAsVisitor(page);
-  await page.getByRole('tab', { name: '首页' }).click();
+  await visitorOnHomeTab(page);
   const frame = await gameFrame(page);
   const token = tokenOf(frame);
   expect(await vexagame(page)).toBe('"1"');
@@ -100,9 +53,7 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
   // Two equal items merge into the next level.
   let slots = await board(frame);
   expect(levels(slots)).toEqual(levels((await serverGame(page, token)).map));
-  const pair = slots.findIndex((s, p) => s.level > 0 && s.level < 37 && slots.some((o, q) => q > p && o.level === s.level));
-  const from = slots[pair];
-  const to = slots.find((o) => o.index > from.index && o.level === from.level)!;
+  const [from, to] = equalPair(slots)!;
   await page.waitForTimeout(300); // the board's first frames
   await page.screenshot({ path: 'test-results/slots-board-before-merge.png' });
   await mouseDrag(page, frame, from, { x: to.x, y: to.y + 30 });
@@ -123,11 +74,10 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
 
   // A finger merges too.
   slots = await board(frame);
-  const p2 = slots.findIndex((s, p) => s.level > 0 && s.level < 37 && slots.some((o, q) => q !== p && o.level === s.level));
-  if (p2 >= 0) {
-    const a = slots[p2];
-    const b = slots.find((o) => o.index !== a.index && o.level === a.level)!;
-    await fingerDrag(page, frame, a, { x: b.x, y: b.y + 30 });
+  const second = equalPair(slots);
+  if (second) {
+    const [a, b] = second;
+    await fingerDragIn(page, frame, a, { x: b.x, y: b.y + 30 });
     await expect.poll(async () => levels(await board(frame))[b.index - 1]).toBe(a.level + 1);
     await expect.poll(async () => levels((await serverGame(page, token)).map)).toEqual(levels(await board(frame)));
   }

@@ -1,0 +1,50 @@
+// The two in-app game hosts, which no screen opens: each starts the game world for the
+// logged-in user and takes drags, a mouse on the h5 host and a finger on the weixin host.
+// What the player does shows on the stand-in's board.
+import { expect, test, type Page } from '@playwright/test';
+import { DESKTOP_UA, equalPair, fingerDrag, homeTabToken, levels, mouseDrag, serverGame, visitorOnHomeTab, type Point, type Slot } from './slots-support';
+
+test.use({ userAgent: DESKTOP_UA });
+
+/** Slot centres of the board at this window size, read from the hosted game page. */
+async function slotCentres(page: Page, token: string): Promise<Slot[]> {
+  const probe = await page.context().newPage();
+  await probe.goto(`/Game/zuza5208/token/${token}`);
+  await expect.poll(() => probe.evaluate(() => (window as unknown as { __game?: { flag: number } }).__game?.flag)).toBe(9999);
+  const slots = await probe.evaluate(() =>
+    (window as unknown as { __game: { data: { user: { map: Slot[] } } } }).__game.data.user.map.map((s) => ({ index: s.index, level: s.level, x: s.x, y: s.y })),
+  );
+  await probe.close();
+  return slots;
+}
+
+/** Page point of a design point on a stage that fills the window from its top-left corner. */
+async function onPage(page: Page, p: Point): Promise<Point> {
+  const k = await page.evaluate(() => window.innerWidth / 1080);
+  return { x: p.x * k, y: p.y * k };
+}
+
+const HOSTS = [
+  { host: 'h5', canvas: '#game-canvas canvas', drag: mouseDrag, by: 'a mouse' },
+  { host: 'weixin', canvas: '.stage-canvas canvas', drag: fingerDrag, by: 'a finger' },
+];
+
+for (const { host, canvas, drag, by } of HOSTS) {
+  test(`the ${host} host starts the world and ${by} merges two items`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await visitorOnHomeTab(page);
+    const token = await homeTabToken(page);
+    const pair = equalPair(await slotCentres(page, token));
+    expect(pair).toBeDefined();
+    const [a, b] = pair!;
+    await page.goto(`/#/pages/tabBar/main/${host}`);
+    await expect(page.locator(canvas).first()).toBeVisible();
+    await page.waitForTimeout(2000); // pictures in, board built
+    await page.screenshot({ path: `test-results/slots-${host}-host.png` });
+    await drag(page, await onPage(page, a), await onPage(page, { x: b.x, y: b.y + 30 }));
+    await expect.poll(async () => levels((await serverGame(page, token)).map)[b.index - 1]).toBe(a.level + 1);
+    expect(levels((await serverGame(page, token)).map)[a.index - 1]).toBe(0);
+    expect(errors).toEqual([]);
+  });
+}
