@@ -87,3 +87,22 @@ describe('toast and loading', () => {
     vi.useRealTimers();
   });
 });
+
+describe('modal dialogs', () => {
+  test('a second dialog waits for the first; each caller hears which button closed it', async () => {
+    const { showModal } = await import('./overlay/modal');
+    const first = showModal({ title: '提示', content: '第一个', confirmText: '更新', cancelText: '取消' });
+    const second = showModal({ title: '抱歉，出错了！', content: '解析出错，请重试！', showCancel: false, confirmText: '我知道了' });
+    const visibleDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
+    const click = async (text: string) => {
+      await vi.waitFor(() => expect(visibleDialog()?.textContent).toContain(text));
+      [...visibleDialog()!.querySelectorAll('button')].find((b) => b.textContent?.includes(text))!.click();
+    };
+    await click('取消');
+    expect(await first).toMatchObject({ confirm: false, cancel: true });
+    await vi.waitFor(() => expect(visibleDialog()?.textContent).toContain('解析出错，请重试！'));
+    expect(visibleDialog()!.querySelectorAll('button')).toHaveLength(1);
+    await click('我知道了');
+    expect(await second).toMatchObject({ confirm: true });
+  });
+});

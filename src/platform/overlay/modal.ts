@@ -20,12 +20,23 @@ export interface ModalOptions extends Callbacks<ModalResult> {
   confirmColor?: string;
 }
 
+// One dialog at a time: a second call while one is open waits for it to close. (Vant's own
+// call would re-use the open dialog, and the first caller would never hear back.)
+let queue: Promise<unknown> = Promise.resolve();
+
 /**
  * Shows a modal dialog; resolves (and calls `success`) with the button that closed it.
+ * Dialogs asked for while one is open follow one after another.
  * @example showModal({ title: '抱歉，出错了！', content: '解析出错，请重试！', showCancel: false, confirmText: '我知道了' })
  * @example const { confirm } = await showModal({ title: '提示', content: '有新版本', confirmText: '更新', cancelText: '取消' });
  */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const next = queue.then(() => openModal(opts));
+  queue = next.catch(() => {});
+  return next;
+}
+
+function openModal(opts: ModalOptions): Promise<ModalResult> {
   const showCancel = opts.showCancel ?? true;
   return showDialog({
     title: opts.title || undefined,
