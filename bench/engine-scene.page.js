@@ -156,6 +156,7 @@
     });
     return {
       stage,
+      dialog,
       frame(t, gold) {
         timer.advance(t - timer.now());
         texts[0].text = String(gold);
@@ -270,27 +271,48 @@
     let seed = 12345;
     const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
     const th = [];
-    let hits = 0;
     let t = timer.now();
     for (let i = 0; i < frames; i++) {
       t += 31;
       eng.frame(t, i);
       const a = performance.now();
-      for (let k = 0; k < 1000; k++) if (eng.stage.hitTest(rnd() * 750, rnd() * 1624)) hits++;
+      for (let k = 0; k < 1000; k++) eng.stage.hitTest(rnd() * 750, rnd() * 1624);
       th.push(performance.now() - a);
     }
     result.hit = stats(th);
-    result.hitRate = hits / (frames * 1000);
-    // Heap: after a collection, then again after 600 more frames and a collection.
-    const heap = () => (performance.memory ? performance.memory.usedJSHeapSize : NaN);
-    if (window.gc) window.gc();
-    const h0 = heap();
+    // The board without the dialog: the search goes through every layer below it.
+    eng.dialog.visible = false;
+    const tb = [];
     for (let i = 0; i < frames; i++) {
       t += 31;
-      eng.frame(t, 5000 + (i % 50));
+      eng.frame(t, i);
+      const a = performance.now();
+      for (let k = 0; k < 1000; k++) eng.stage.hitTest(rnd() * 750, rnd() * 1624);
+      tb.push(performance.now() - a);
     }
-    if (window.gc) window.gc();
-    result.heapGrowth = heap() - h0;
+    result.hitBoard = stats(tb);
+    eng.dialog.visible = true;
+    // Heap after two more blocks of frames, each followed by collections (two: the first may
+    // only promote what the runs left behind): growth that goes on with time shows in both.
+    const heap = () => (performance.memory ? performance.memory.usedJSHeapSize : NaN);
+    const collect = () => {
+      if (window.gc) {
+        window.gc();
+        window.gc();
+      }
+    };
+    collect();
+    const growth = [];
+    for (let block = 0; block < 2; block++) {
+      const h0 = heap();
+      for (let i = 0; i < frames; i++) {
+        t += 31;
+        eng.frame(t, 5000 + i);
+      }
+      collect();
+      growth.push(heap() - h0);
+    }
+    result.heapGrowth = growth;
     return result;
   };
 })();

@@ -14,8 +14,8 @@ interface BenchResult {
   calls: { engine: Stats; floor: Stats };
   pixels: { engine: Stats; floor: Stats };
   hit: Stats;
-  hitRate: number;
-  heapGrowth: number;
+  hitBoard: Stats;
+  heapGrowth: number[];
 }
 
 const FRAMES = 600;
@@ -51,10 +51,11 @@ export default async function run(): Promise<void> {
     console.log(`busiest screen, 750×1624 canvas (375×812 at dpr 2, 1080-unit design), ${FRAMES} frames, median / p95`);
     console.log(line('update + draw calls', r.calls, '≤ 2×'));
     console.log(line('with pixels forced out', r.pixels, '≤ 1.1×'));
-    console.log(
-      `${'1,000 pixel hit tests'.padEnd(22)} | ${ms(r.hit)} | ${((r.hit.median / 1000) * 1000).toFixed(2)} µs per test (target ≤ 2 µs); ${(r.hitRate * 100).toFixed(0)} % of points hit`,
-    );
-    console.log(`${'heap after 600 frames'.padEnd(22)} | ${Number.isNaN(r.heapGrowth) ? 'not measurable' : `${(r.heapGrowth / 1024).toFixed(1)} KB growth after collection`}`);
+    const perTest = (s: Stats) => `${s.median.toFixed(2)} µs per test (median), ${s.p95.toFixed(2)} µs (p95)`;
+    console.log(`${'1,000 pixel hit tests'.padEnd(22)} | dialog open ${ms(r.hit)} = ${perTest(r.hit)} (target ≤ 2 µs)`);
+    console.log(`${''.padEnd(22)} | board only  ${ms(r.hitBoard)} = ${perTest(r.hitBoard)}`);
+    const kb = (n: number) => (Number.isNaN(n) ? 'n/a' : `${(n / 1024).toFixed(1)} KB`);
+    console.log(`${'heap growth'.padEnd(22)} | ${r.heapGrowth.map((g) => kb(g)).join(', then ')} over two blocks of ${FRAMES} frames (after collection)`);
   } finally {
     await browser.close();
   }
