@@ -12,7 +12,7 @@ export interface CheckMobileDeps {
   qulickLogin(): void;
 }
 
-/** Empty text, null or absent: no phone number is bound. */
+/** Empty text, null or absent: no phone number is bound. @example hasMobile({ id: 1, mobile: '' }) // false */
 export function hasMobile(user: AnyRecord | null): boolean {
   const mobile = user?.mobile;
   return mobile !== undefined && mobile !== null && mobile !== '';
@@ -22,6 +22,7 @@ export function hasMobile(user: AnyRecord | null): boolean {
  * Relaunches the Me tab unless the one-click SDK is ready, the user has no number and
  * no binding attempt has ended in this run; then it starts the binding, which leads on
  * by itself.
+ * @example reloadUserInfo({ success: () => checkMobile(deps) });
  */
 export function checkMobile(deps: CheckMobileDeps): void {
   const user = deps.loadUserInfo();

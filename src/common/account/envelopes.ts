@@ -51,6 +51,7 @@ const text = (t: string): RowState => ({ kind: 'text', text: t });
 /**
  * The status reply's `data` as a record, or null when it is none (absent, a list, a
  * text): the rows then show no state, as before the first reply.
+ * @example hongbao = toStatusRecord(reply.data);
  */
 export function toStatusRecord(data: unknown): EnvelopeStatusRecord | null {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as EnvelopeStatusRecord) : null;

@@ -18,6 +18,7 @@ export const LEVEL_UP_HANDLED = '2';
  *
  * The flag is rewritten before the claim starts: a claim that throws must not leave
  * "1" behind, which would claim again on every later reload.
+ * @example settleLevelUpFlag(getPhoneBridge()?.storage ?? null, () => claim(EnvelopeKind.LevelUp));
  */
 export function settleLevelUpFlag(storage: FlagStorage | null, claim: () => void): void {
   if (!storage) return;

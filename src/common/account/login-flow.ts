@@ -35,6 +35,10 @@ function usable(record: AnyRecord | null): record is AnyRecord {
   return !!record && Number(record.id) > 0 && typeof record.token === 'string' && record.token !== '';
 }
 
+/**
+ * The login page's two logins and `checkMobile`, over the platform calls in `deps`.
+ * @example const flow = createLoginFlow(deps); button.onclick = () => void flow.guestLogin();
+ */
 export function createLoginFlow(deps: LoginDeps) {
   const check = () => checkMobile(deps);
 

@@ -32,6 +32,10 @@ export interface MeTabView {
 
 export const CLAIM_FAILED = '领取失败，请稍后再试';
 
+/**
+ * The Me tab's refresh and claim; replies reach the page through `view`.
+ * @example const meTab = createMeTab(deps, view); onPullDownRefresh(() => meTab.refresh());
+ */
 export function createMeTab(deps: MeTabDeps, view: MeTabView) {
   function claim(kind: EnvelopeKind): void {
     deps.request({

@@ -15,7 +15,10 @@ export function fenToYuan(fen: unknown): string | null {
   return Object.is(yuan, -0) ? '0' : String(yuan);
 }
 
-/** The balance shown on the Me tab: the yuan of `money`, or 0 when there is none. */
+/**
+ * The balance shown on the Me tab: the yuan of `money`, or 0 when there is none.
+ * @example balanceText(user.money) // "12.88" for 1288, "0" when absent
+ */
 export function balanceText(fen: unknown): string {
   return fenToYuan(fen) ?? '0';
 }
