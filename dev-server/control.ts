@@ -31,6 +31,8 @@ export interface Force {
   delayMs?: number;
   /** How many calls it applies to (default 1; 0 or less: until reset). */
   times?: number;
+  /** Only sealed calls that carry this token (tests running side by side keep to their own user). */
+  token?: string;
 }
 
 export class ForceTable {
@@ -42,14 +44,16 @@ export class ForceTable {
     this.table.set(force.path, list);
   }
 
-  /** The force that applies to this call of the path, consumed. */
-  take(path: string): Force | undefined {
+  /** The force that applies to this call of the path (made with `token`, when known), consumed. */
+  take(path: string, token?: unknown): Force | undefined {
     const list = this.table.get(path);
     if (!list || list.length === 0) return undefined;
-    const head = list[0];
+    const at = list.findIndex((f) => f.token === undefined || f.token === token);
+    if (at < 0) return undefined;
+    const head = list[at];
     if ((head.times ?? 1) > 0) {
       head.times = (head.times ?? 1) - 1;
-      if (head.times === 0) list.shift();
+      if (head.times === 0) list.splice(at, 1);
     }
     return head;
   }

@@ -55,6 +55,7 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
   endpointModules.forEach(register);
 
   const seal = (reply: ServerReply) => lcode(reply, { key: opts.key });
+  const tokenOf = (body: string): unknown => (tryUnlcode(body.trim(), { key: opts.key }) as { token?: unknown } | null)?.token;
 
   function sealedText(reply: ServerReply, force: Force | undefined): string {
     if (!force) return seal(reply);
@@ -91,7 +92,7 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
 
   async function handleSealed(path: string, handler: SealedHandler | undefined, req: IncomingMessage, res: ServerResponse) {
     const body = await readBody(req, opts.maxBody);
-    const force = forces.take(path);
+    const force = forces.take(path, tokenOf(body));
     if (await transportForce(force, res)) return;
     const reply = await sealedReply(path, handler, body, originOf(req));
     send(res, 200, 'text/html; charset=utf-8', sealedText(reply, force));
