@@ -50,6 +50,15 @@ describe('game start-up endpoints', () => {
     expect(missing).toEqual([]);
   });
 
+  it('keeps a force made for one token away from the calls of others', async () => {
+    const other = server.standIn.world().addUser().token;
+    server.standIn.forces.add({ path: '/Homepage/info', kind: 'reply', status: 202, msg: 'forced', token: other });
+    expect((await call('/Homepage/info')).status).toBe(200);
+    token = other;
+    expect((await call('/Homepage/info')).msg).toBe('forced');
+    expect((await call('/Homepage/info')).status).toBe(200);
+  });
+
   it('answers 405 to a token it does not know', async () => {
     token = 'not-a-token';
     expect((await call('/Homepage/info')).status).toBe(405);
