@@ -18,8 +18,9 @@ async function newUser(page: Page): Promise<{ id: number; token: string }> {
   return res.json();
 }
 
-async function force(page: Page, f: Record<string, unknown>) {
-  await page.request.post('/__standin/force', { data: f });
+/** A forced reply for the calls of one user only: other browser tests share the stand-in. */
+async function force(page: Page, token: string, f: Record<string, unknown>) {
+  await page.request.post('/__standin/force', { data: { ...f, token } });
 }
 
 function view(page: Page): Promise<GameView | null> {
@@ -90,7 +91,7 @@ test('a layout picture the server lacks is counted and the board still stands', 
   const user = await newUser(page);
   const layout = screenLayout();
   layout.item.push({ id: 'ghost', url: '/static/game/img/ghost.png', type: 'img', x: 0, y: 0, lib: 1, group: 'show' });
-  await force(page, { path: '/Homepage/info', kind: 'reply', status: 200, data: layout });
+  await force(page, user.token, { path: '/Homepage/info', kind: 'reply', status: 200, data: layout });
   await page.goto(`/Game/zuza5208/token/${user.token}`);
   await expect.poll(async () => (await view(page))?.flag, { timeout: 20_000 }).toBe(9999);
   const v = (await view(page))!;
@@ -110,7 +111,7 @@ test.describe('bad replies do not crash the page', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const user = await newUser(page);
-    await force(page, f);
+    await force(page, user.token, f);
     await page.goto(`/Game/zuza5208/token/${user.token}`);
     await expect.poll(async () => (await view(page))?.flag, { timeout: 15_000 }).toBe(flag);
     if (text) await expect.poll(async () => (await view(page))?.dialogTexts ?? []).toContain(text);
