@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { APP, force, loginPage, mePage, standInUser, watchErrors } from './me-helpers';
+import { answerOnce, APP, force, loginPage, mePage, standInUser, watchErrors } from './me-helpers';
 
 test('WeChat login through the stand-in prompt lands on the Me tab with the WeChat nickname', async ({ page }) => {
   const errors = watchErrors(page);
@@ -44,7 +44,7 @@ test.describe('refusals of the login calls', () => {
     const errors = watchErrors(page);
     await page.goto(APP);
     await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
-    await force(page, { path: '/User/visitorLogin', kind: 'reply', status: 403, msg: '游客登录暂未开放' });
+    await answerOnce(page, '/User/visitorLogin', { status: 403, msg: '游客登录暂未开放' }, 'plain');
     await page.getByRole('button', { name: '游客登录' }).click();
     const dialog = page.locator('.van-dialog');
     await expect(dialog).toContainText('提示');
@@ -59,7 +59,7 @@ test.describe('refusals of the login calls', () => {
     const errors = watchErrors(page);
     await page.goto(APP);
     await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
-    await force(page, { path: '/User/visitorLogin', kind: 'not-json' });
+    await page.route((url) => url.pathname === '/User/visitorLogin', (route) => route.fulfill({ status: 200, body: '<html>not json</html>' }), { times: 1 });
     await page.getByRole('button', { name: '游客登录' }).click();
     await expect(page.locator('.van-dialog')).toContainText('登录失败，请稍后重试');
     await page.getByRole('button', { name: '我知道了' }).click();

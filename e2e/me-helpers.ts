@@ -1,5 +1,6 @@
 // Shared steps of the Me-tab and login browser tests.
 import { expect, type Page } from '@playwright/test';
+import { lcode } from '../src/common/helper/codec';
 
 // The one-click SDK stays out of these runs: a user without a phone number then goes
 // straight to the Me tab (with the SDK the binding screen comes first; its own tests cover it).
@@ -35,6 +36,19 @@ export async function standInUser(page: Page, id: number): Promise<Record<string
 export async function force(page: Page, f: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
   const res = await page.request.post('/__standin/force', { data: f });
   expect(res.ok()).toBe(true);
+}
+
+/**
+ * The next call of a path from this page only gets this answer, sealed like the server's
+ * (or plain JSON). For paths other pages call too (the status call, the visitor login), so
+ * that parallel tests on the same stand-in never see it.
+ */
+export async function answerOnce(page: Page, path: string, reply: Record<string, unknown>, style: 'sealed' | 'plain' = 'sealed'): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: style === 'sealed' ? lcode(reply) : JSON.stringify(reply) }),
+    { times: 1 },
+  );
 }
 
 /** Opens the app as a newcomer and logs in as visitor; gives the visitor's id. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { APP, envelopeRow, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { answerOnce, APP, envelopeRow, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 
 test('a newcomer logs in as visitor, claims the daily envelope and finds it in the balance', async ({ page }) => {
   const errors = watchErrors(page);
@@ -113,14 +113,14 @@ test.describe('bad replies leave the Me tab usable', () => {
   test('a status reply of the wrong shape shows no states; a 405 in a refresh leads to the login page', async ({ page }) => {
     const errors = watchErrors(page);
     await visitorOnMeTab(page);
-    await force(page, { path: '/User/money_receive_status', kind: 'reply', status: 200, msg: '', data: [1, 2] });
+    await answerOnce(page, '/User/money_receive_status', { status: 200, msg: '', data: [1, 2] });
     await page.reload();
     const me = mePage(page);
     await expect(me.locator('[data-test="me-nickname"]')).toBeVisible();
     // The first refresh took the list; the second start-up refresh brings the states back.
     await expect(envelopeRow(page, 1).locator('[data-test="me-state"]')).toBeVisible();
 
-    await force(page, { path: '/User/money_receive_status', kind: 'reply', status: 405, msg: '登录已失效，请重新登录' });
+    await answerOnce(page, '/User/money_receive_status', { status: 405, msg: '登录已失效，请重新登录' });
     await me.locator('[data-test="me-menu-help"]').click();
     await page.goBack(); // the show refreshes the page, and the status call answers 405
     await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
