@@ -3,6 +3,40 @@ import { DisplayObject } from './DisplayObject';
 import { bumpEpoch } from './epoch';
 import { maskOf, type PixelMask } from '../hit/PixelMask';
 import type { RenderState } from '../render/RenderState';
+import { scratchCanvas } from '../render/canvas-factory';
+
+const tints = new WeakMap<object, Map<number, CanvasImageSource | null>>();
+
+/**
+ * The picture with every colour multiplied by `brightness` (its transparency kept), made once
+ * per picture and value: 0.5 dims, 0 gives the black silhouette.
+ */
+function tinted(p: Picture, brightness: number): CanvasImageSource | null {
+  let byValue = tints.get(p);
+  if (!byValue) tints.set(p, (byValue = new Map()));
+  const hit = byValue.get(brightness);
+  if (hit !== undefined) return hit;
+  const { width, height } = pictureSize(p);
+  const c = scratchCanvas(width, height);
+  const g = c?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  let out: CanvasImageSource | null = null;
+  if (c && g && width > 0 && height > 0) {
+    try {
+      g.drawImage(p, 0, 0);
+      g.globalCompositeOperation = 'source-atop';
+      g.globalAlpha = Math.min(1, Math.max(0, 1 - brightness));
+      g.fillStyle = '#000';
+      g.fillRect(0, 0, width, height);
+      out = c as unknown as CanvasImageSource;
+    } catch {
+      // No usable scratch canvas: the picture is drawn undimmed rather than not at all.
+    }
+  }
+  // A tweened contrast would make a copy per value: keep only the last few.
+  if (byValue.size >= 8) byValue.clear();
+  byValue.set(brightness, out);
+  return out;
+}
 
 /** A loaded picture the engine can draw: an image element, a canvas, an image bitmap. */
 export type Picture = CanvasImageSource & { width: number; height: number };
@@ -55,9 +89,14 @@ export class Bitmap extends DisplayObject {
   }
 
   /** @internal */
-  drawContent(ctx: CanvasRenderingContext2D, _state: RenderState, dx: number, dy: number): void {
-    const img = this._image;
+  override get tintsItself(): boolean {
+    return true;
+  }
+
+  drawContent(ctx: CanvasRenderingContext2D, state: RenderState, dx: number, dy: number): void {
+    let img: CanvasImageSource | null = this._image;
     if (!img) return;
+    if (state.brightness !== 1) img = tinted(this._image!, state.brightness) ?? img;
     const r = this._rect;
     if (r) {
       if (r.width > 0 && r.height > 0) ctx.drawImage(img, r.x, r.y, r.width, r.height, dx, dy, r.width, r.height);

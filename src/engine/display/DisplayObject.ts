@@ -148,6 +148,11 @@ export abstract class DisplayObject {
    */
   abstract drawContent(ctx: CanvasRenderingContext2D, state: RenderState, dx: number, dy: number): void;
 
+  /** @internal Whether the object applies the contrast filter itself when drawing. */
+  get tintsItself(): boolean {
+    return false;
+  }
+
   /** @internal The content box without a copy (callers must not change it). */
   contentBox(): Rect {
     return this.getLocalBounds();

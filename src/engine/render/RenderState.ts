@@ -11,6 +11,8 @@ export class RenderState {
   lineWidth = 1;
   align: CanvasTextAlign | '' = '';
   baseline: CanvasTextBaseline | '' = '';
+  /** Product of the contrast filters over the object being drawn (1: none). */
+  brightness = 1;
   /** The context's current transform; a NaN in `a` means unknown. */
   readonly m = new Float64Array([NaN, 0, 0, 1, 0, 0]);
 

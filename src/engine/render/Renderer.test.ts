@@ -7,6 +7,7 @@ import { rectClip } from '../display/clip';
 import { identity } from '../math';
 import { Renderer } from './Renderer';
 import { fakePicture } from '../testing/fakes';
+import { setCanvasFactory } from './canvas-factory';
 
 /** A 2D context that records the calls and settings that matter, as one text per call. */
 function tracingContext() {
@@ -73,14 +74,35 @@ describe('renderer', () => {
     root.filters = [new ContrastFilter(0.5)];
     const inner = root.addChild(new Group());
     inner.alpha = 0.5;
-    inner.filters = [new ContrastFilter(0)];
-    inner.addChild(new Bitmap(pic));
-    const hidden = root.addChild(new Bitmap(pic));
+    inner.filters = [new ContrastFilter(0.5)];
+    inner.addChild(new Shape().rect(0, 0, 1, 1, 'red'));
+    const hidden = root.addChild(new Shape().rect(0, 0, 1, 1, 'red'));
     hidden.visible = false;
     const t = draw(root);
     expect(t).toContain('alpha=0.25');
-    expect(t).toContain('filter=brightness(0)');
-    expect(t.filter((x) => x.startsWith('drawImage'))).toHaveLength(1);
+    expect(t).toContain('filter=brightness(0.25)');
+    expect(t.filter((x) => x.startsWith('fillRect'))).toHaveLength(1);
+  });
+
+  test('a dimmed picture is drawn from a darkened copy, without the context filter', () => {
+    const restore = setCanvasFactory((w, h) => {
+      const g = { drawImage() {}, fillRect() {}, globalCompositeOperation: '', globalAlpha: 1, fillStyle: '' };
+      return { width: w, height: h, getContext: () => g as unknown as CanvasRenderingContext2D };
+    });
+    try {
+      const root = new Group();
+      const b = root.addChild(new Bitmap(pic));
+      b.filters = [new ContrastFilter(0)];
+      const drawn: unknown[] = [];
+      const { ctx, trace } = tracingContext();
+      (ctx as unknown as { drawImage: (img: unknown) => void }).drawImage = (img) => drawn.push(img);
+      new Renderer().render(ctx, root, identity(), 10, 10);
+      expect(drawn).toHaveLength(1);
+      expect(drawn[0]).not.toBe(pic);
+      expect(trace.filter((x) => x.startsWith('filter=') && x !== 'filter=none')).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 
   test('a clip is drawn inside save and restore, and settings after it are written again', () => {

@@ -31,6 +31,7 @@ export class Renderer {
   private readonly saved: RenderState[] = [];
   private depth = 0;
   private complete = true;
+  private hasFilter = false;
   /** Epoch at which every visible object's `_world` was last composed. */
   composedEpoch = -1;
 
@@ -38,7 +39,8 @@ export class Renderer {
     const epoch = currentEpoch();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    if (ctx.filter !== undefined) ctx.filter = 'none';
+    this.hasFilter = typeof ctx.filter === 'string';
+    if (this.hasFilter) ctx.filter = 'none';
     ctx.clearRect(0, 0, width, height);
     this.state.reset();
     this.state.alpha = 1;
@@ -103,8 +105,11 @@ export class Renderer {
         ctx.globalAlpha = a;
         state.alpha = a;
       }
-      const ft = filterText(b);
-      if (state.filter !== ft) {
+      state.brightness = b;
+      // Pictures darken themselves (a cached copy: works where the context has no `filter`,
+      // and costs no filter layer per draw); texts and shapes use the context's filter.
+      const ft = o.tintsItself ? 'none' : filterText(b);
+      if (state.filter !== ft && this.hasFilter) {
         ctx.filter = ft;
         state.filter = ft;
       }

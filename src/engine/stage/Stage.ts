@@ -64,8 +64,10 @@ export class Stage extends StageBase {
     let canvas: HTMLCanvasElement;
     if (el.tagName === 'CANVAS') {
       canvas = el as HTMLCanvasElement;
-      const cssWidth = canvas.getBoundingClientRect?.().width || width;
-      this.resolution = Math.max(1, (cssWidth * dpr) / width);
+      // Its pixels are width × height, or more where its shown size at this pixel ratio needs
+      // more to stay sharp (unknown before layout: then exactly width × height).
+      const cssWidth = canvas.getBoundingClientRect?.().width ?? 0;
+      this.resolution = cssWidth > 0 ? Math.max(1, (cssWidth * dpr) / width) : 1;
     } else {
       canvas = (el.ownerDocument ?? doc!).createElement('canvas');
       canvas.style.width = `${width * ratio}px`;
@@ -91,7 +93,10 @@ export class Stage extends StageBase {
     for (const t of ['mousemove', 'touchmove']) on(canvas, t, (e) => this.onMove(e));
     for (const t of ['mouseup', 'touchend', 'touchcancel']) on(canvas, t, (e) => this.onRelease(e));
     on(canvas, 'click', (e) => this.onClick(e));
-    on(canvas, 'mouseout', (e) => this.deliver('mouseout', this, 0, 0, e));
+    on(canvas, 'mouseout', (e) => {
+      const p = this.pointer(e);
+      this.deliver('mouseout', this, p.x, p.y, e);
+    });
     if (canvas.ownerDocument) on(canvas.ownerDocument, 'contextmenu', (e) => this.onContextMenu(e));
   }
 

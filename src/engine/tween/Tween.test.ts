@@ -72,7 +72,8 @@ describe('chains', () => {
     const o = { x: 0 };
     let updates = 0;
     const onUpdate = () => updates++;
-    tweens.create(o).to({ x: 10 }, 20, { onUpdate }).wait(200).to({ x: 0 }, 20, { onUpdate });
+    let chainUpdates = 0;
+    tweens.create(o).to({ x: 10 }, 20, { onUpdate }).wait(200).to({ x: 0 }, 20, { onUpdate }).onUpdate(() => chainUpdates++);
     timer.advance(20);
     const afterFirst = updates;
     expect(afterFirst).toBe(2);
@@ -80,6 +81,7 @@ describe('chains', () => {
     expect(updates).toBe(afterFirst);
     timer.advance(30);
     expect(updates).toBe(afterFirst + 2);
+    expect(chainUpdates).toBe(updates);
   });
 
   test('a call step and a zero duration run at once in order', () => {

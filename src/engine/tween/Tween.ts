@@ -63,6 +63,7 @@ export class Tween<T extends object = object> {
   private elapsed = 0;
   private last = NaN;
   private endFns: TweenCallback[] = [];
+  private updateFns: TweenCallback[] = [];
   private _paused = false;
   private _done = false;
   readonly loop: boolean;
@@ -112,6 +113,12 @@ export class Tween<T extends object = object> {
   /** A callback at this point of the chain. */
   call(fn: TweenCallback): this {
     this.steps.push({ kind: 'call', duration: 0, fn });
+    return this;
+  }
+
+  /** Runs on every advance of any `to` step of the chain (never during waits). */
+  onUpdate(fn: TweenCallback): this {
+    this.updateFns.push(fn);
     return this;
   }
 
@@ -187,7 +194,7 @@ export class Tween<T extends object = object> {
         dt -= Math.max(0, remaining);
         if (step.kind === 'to') {
           this.apply(step, 1);
-          step.onUpdate?.(this);
+          this.updated(step);
         }
         this.finishStep();
         step.onEnd?.(this);
@@ -196,10 +203,15 @@ export class Tween<T extends object = object> {
       this.elapsed += dt;
       if (step.kind === 'to') {
         this.apply(step, this.elapsed / step.duration);
-        step.onUpdate?.(this);
+        this.updated(step);
       }
       return true;
     }
+  }
+
+  private updated(step: ToStep): void {
+    step.onUpdate?.(this);
+    for (let i = 0; i < this.updateFns.length; i++) this.updateFns[i](this);
   }
 
   private begin(step: Step): void {
