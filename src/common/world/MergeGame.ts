@@ -3,7 +3,7 @@
 // screen layout, loads every picture the layout names while the loading scene counts,
 // builds the board and from then on runs the game in a frame loop every 31 ms. The game
 // server decides every rule; the world shows the state and sends the player's actions.
-import { Bitmap, rectClip, type DisplayObject, type Group, type Picture } from '@/engine';
+import { Bitmap, rectClip, type DisplayObject, type Picture } from '@/engine';
 import type { ServerReply } from '../helper/index';
 import { gameClient, type GameRequestOptions } from './game-client';
 import { bindWorld, type DisplayWorld } from './display-world';
@@ -502,11 +502,6 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
 
   private toastMsg(reply: ServerReply): void {
     new Toast({ text: typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? '') }, this);
-  }
-
-  /** The layer a node of the world hangs on, by name. */
-  layerNamed(name: string): Group {
-    return layerOf(this.layer, name);
   }
 }
 
