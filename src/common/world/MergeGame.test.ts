@@ -10,6 +10,8 @@ import { PICTURE_RETRIES } from './picture-loader';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OverlayDialog } from './OverlayDialog';
 import { Toast } from './Toast';
+import { LoadingScene } from './LoadingScene';
+import type { DisplayWorld } from './display-world';
 
 const W = 750;
 const H = 1624;
@@ -363,6 +365,17 @@ describe('toast and overlays', () => {
     s.timer.advance(40);
     expect(t.group.destroyed).toBe(true);
     expect(t.group.y).toBeCloseTo(y0 - 164, 6);
+  });
+
+  it('changes the loading text only when the whole percentage changes', () => {
+    const data = { width: 1080, height: 1920, dlimgCount: 3, dlimgMax: 7 };
+    const scene = new LoadingScene({ data, lib: {} } as unknown as DisplayWorld);
+    scene.loop();
+    expect(scene.text.text).toBe('加载中 : 43%');
+    scene.text.text = 'marker';
+    data.dlimgMax = 7.001;
+    scene.loop();
+    expect(scene.text.text).toBe('marker');
   });
 
   it('shows the busy overlay only for replies slower than 800 ms', async () => {
