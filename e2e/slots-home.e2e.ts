@@ -112,3 +112,51 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
   await expect.poll(() => vexagame(page)).toBe('"2"');
   expect(errors).toEqual([]);
 });
+
+test('a refused move, a move without answer and a drop outside the game leave the board as the server has it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await visitorOnHomeTab(page);
+  const frame = await gameFrame(page);
+  const token = tokenOf(frame);
+  const held = () => frame.evaluate(() => (window as unknown as { __game: { layer: { move: { children: unknown[] } } } }).__game.layer.move.children.length);
+  const resting = () =>
+    frame.evaluate(() => {
+      const g = (window as unknown as { __game: { data: { user: { map: { x: number; y: number; level: number; star: { bitmap?: { x: number; y: number } } }[] } } } }).__game;
+      return g.data.user.map.every((s) => (s.level === 0 ? !s.star.bitmap : !!s.star.bitmap && Math.hypot(s.star.bitmap.x - s.x, s.star.bitmap.y - s.y) < 12));
+    });
+  const start = levels(await board(frame));
+  const pick = async () => {
+    const slots = await board(frame);
+    return { item: slots.find((s) => s.level > 0)!, empty: slots.find((s) => s.level === 0)! };
+  };
+
+  // The server refuses the move (the stand-in's forced reply comes after it has moved the
+  // item: the shown board must follow it), then the next one gets no answer at all.
+  for (const force of [
+    { path: '/Homepage/drag', kind: 'reply', status: 400, msg: '移动失败' },
+    { path: '/Homepage/drag', kind: 'drop' },
+  ]) {
+    const res = await page.request.post('/__standin/force', { data: force });
+    expect(res.ok()).toBe(true);
+    const { item, empty } = await pick();
+    await mouseDrag(page, frame, item, { x: empty.x, y: empty.y + 30 });
+    // Whatever the answer, the board is read again and ends as the server holds it, with
+    // every item resting in its slot.
+    await expect.poll(async () => JSON.stringify(levels(await board(frame))) === JSON.stringify(levels((await serverGame(page, token)).map)) && (await resting()) && (await held()) === 0).toBe(true);
+    expect([...levels(await board(frame))].sort()).toEqual([...start].sort());
+  }
+
+  // The mouse leaves the game while it holds an item and lets go outside.
+  const a = await toPage(page, frame, (await pick()).item);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(a.x, a.y + 200, { steps: 5 });
+  await page.mouse.move(a.x, 805, { steps: 10 }); // over the tab bar, outside the game's frame
+  await page.mouse.up();
+  const before = levels(await board(frame));
+  await expect.poll(async () => (await held()) === 0 && (await resting())).toBe(true);
+  expect(levels(await board(frame))).toEqual(before);
+  expect(levels((await serverGame(page, token)).map)).toEqual(before);
+  expect(errors).toEqual([]);
+});

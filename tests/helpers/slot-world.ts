@@ -45,6 +45,7 @@ export function createSlotWorld(levels: number[], options: { server?: number[]; 
   const log: string[] = [];
   const toasts: string[] = [];
   let loops = 0;
+  const leaveListeners: (() => void)[] = [];
 
   const node = (id: string, width = 240, height = 220): FakeNode => ({ id, x: 0, y: 0, width, height, parent: undefined, children: [], destroyed: false, listeners: new Map(), scale: 1 });
   const detach = (n: FakeNode) => {
@@ -172,6 +173,10 @@ export function createSlotWorld(levels: number[], options: { server?: number[]; 
     openPulsarRecycle: (p) => void log.push(`pulsar ${p.index}`),
     openNewLevel: (info) => void log.push(`newLevel ${info.icon}`),
     dialogs,
+    onStageLeave: (fn) => {
+      leaveListeners.push(fn);
+      return () => leaveListeners.splice(leaveListeners.indexOf(fn), 1);
+    },
   };
 
   const board = new SlotBoard(world);
@@ -205,6 +210,10 @@ export function createSlotWorld(levels: number[], options: { server?: number[]; 
     flush: line.flush,
     get waiting() {
       return line.waiting;
+    },
+    /** The mouse leaves the stage. */
+    leaveStage() {
+      leaveListeners.slice().forEach((fn) => fn());
     },
     /** Finger down on the picture at a design point. */
     press(p: FakeNode, at: { x: number; y: number }) {

@@ -87,11 +87,15 @@ describe('picking up and dragging', () => {
     const a = w.pic(1)!;
     w.press(a, { x: 160, y: 460 });
     w.move(a, { x: 1070, y: 2000 });
-    w.board.cancelHeld();
+    w.leaveStage();
     expect(a.parent).toBe('item');
     w.tweens.filter((t) => t.node === a && t.kind === 'glide').forEach((t) => t.finish());
     expect({ x: a.x, y: a.y }).toEqual(slotCentre(1));
+    // The button let go outside, and back over the stage: nothing more happens.
+    w.release(a);
     expect(w.sent).toHaveLength(0);
+    w.leaveStage();
+    expect(w.layers.move).toHaveLength(0);
   });
 
   test('a picture that went away under the finger ignores the rest of the gesture', () => {

@@ -61,6 +61,7 @@ export function slotItemWorld(world: MergeGame): SlotItemWorld {
     openPulsarRecycle: () => {},
     openNewLevel: () => {},
     dialogs: dialogWorld(world, scene),
+    onStageLeave: (fn) => world.stage.on('mouseout', (e) => e.target === world.stage && fn()),
   };
 }
 

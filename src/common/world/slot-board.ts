@@ -57,6 +57,7 @@ export class SlotBoard {
       exchanged: (t, i) => this.exchanged(t, i),
       holding: () => this.holding !== null,
     });
+    world.onStageLeave?.(() => this.cancelHeld());
   }
 
   /** The picture a finger holds, if any. */

@@ -92,6 +92,11 @@ export interface SlotItemWorld {
   openNewLevel(info: { icon: string; plan: string; name: string }): void;
   /** What the framed dialogs of the slot items (the recycle card) need. */
   readonly dialogs: DialogWorld;
+  /**
+   * Runs `fn` whenever the pointer leaves the stage (a mouse that leaves the canvas is never
+   * seen to let go there); returns the disposer.
+   */
+  onStageLeave?(fn: () => void): () => void;
 }
 
 /** A text on the canvas whose words can be replaced. */
