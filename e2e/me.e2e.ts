@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { answerOnce, APP, envelopeRow, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 
+/** A card at full size (the end of its 0.3 s growth). */
+const GROWN = 'matrix(1, 0, 0, 1, 0, 0)';
+
 test('a newcomer logs in as visitor, claims the daily envelope and finds it in the balance', async ({ page }) => {
   const errors = watchErrors(page);
   await page.clock.install();
@@ -28,7 +31,7 @@ test('a newcomer logs in as visitor, claims the daily envelope and finds it in t
   const envelope = me.locator('[data-test="hb-envelope"]');
   await expect(envelope).toBeVisible();
   await expect(page.getByRole('tab', { name: '我的' })).toBeHidden();
-  await page.waitForTimeout(400); // the card's 0.3 s growth, for the picture
+  await expect(envelope).toHaveCSS('transform', GROWN); // the card's growth has ended
   await page.screenshot({ path: 'test-results/me-dialog-envelope.png' });
   // A tap on the layer does not close the unopened envelope.
   await me.locator('[data-test="hb-layer"]').click({ position: { x: 10, y: 10 } });
@@ -38,7 +41,7 @@ test('a newcomer logs in as visitor, claims the daily envelope and finds it in t
   await page.clock.fastForward(3000);
   await expect(me.locator('[data-test="hb-amount"]')).toHaveText('1.5');
   await expect(me.locator('[data-test="hb-result"]')).toHaveClass(/hb-card--shown/);
-  await page.waitForTimeout(400);
+  await expect(me.locator('[data-test="hb-result"]')).toHaveCSS('transform', GROWN);
   await page.screenshot({ path: 'test-results/me-dialog-result.png' });
 
   // The wallet strip pushes the wallet page; back on the Me tab the balance is the server's.
@@ -62,28 +65,38 @@ test('a newcomer logs in as visitor, claims the daily envelope and finds it in t
 
 test('a level-up flag of "1" is claimed once at start, although the start refreshes twice', async ({ page }) => {
   const errors = watchErrors(page);
+  // Every call the page makes, counted in the page itself at the moment it is made.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __calls: string[]; fetch: typeof fetch };
+    const real = w.fetch.bind(window);
+    w.__calls = [];
+    w.fetch = (input, init) => {
+      w.__calls.push(new URL(String(input instanceof Request ? input.url : input), location.href).pathname);
+      return real(input, init);
+    };
+  });
   const id = await visitorOnMeTab(page);
   await page.request.post('/__standin/patch-user', { data: { id, level: 5 } });
   // The game has set the flag in the phone bridge's storage, then the app starts again.
   await page.evaluate(() => window.localStorage.setItem('tz-bridge:shengji', JSON.stringify('1')));
-  const claims: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/User/receive_money') claims.push(r.url());
-  });
-  const infos: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/User/user_info') infos.push(r.url());
+  let reloads = 0;
+  page.on('console', (m) => {
+    if (m.text() === 'saveUserInfo') reloads += 1;
   });
   await page.reload();
+  // Both start-up refreshes (10 ms and 500 ms after load) have saved the reloaded user; the
+  // claim would be sent in the same step, right after the save.
+  await expect.poll(() => reloads).toBe(2);
+  const calls = await page.evaluate(() => (window as unknown as { __calls: string[] }).__calls);
+  expect(calls.filter((p) => p === '/User/user_info')).toHaveLength(2);
+  expect(calls.filter((p) => p === '/User/receive_money')).toHaveLength(1);
+  expect(await page.evaluate(() => window.localStorage.getItem('tz-bridge:shengji'))).toBe(JSON.stringify('2'));
   const me = mePage(page);
   await expect(me.locator('[data-test="hb-envelope"]')).toBeVisible();
-  // Both start-up refreshes have reloaded the user (10 ms and 500 ms after load).
-  await expect.poll(() => infos.length).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(300);
-  expect(claims).toHaveLength(1);
-  expect(await page.evaluate(() => window.localStorage.getItem('tz-bridge:shengji'))).toBe(JSON.stringify('2'));
+  await page.clock.install();
   await me.locator('[data-test="hb-open"]').click();
-  await expect(me.locator('[data-test="hb-amount"]')).toHaveText('1', { timeout: 6000 });
+  await page.clock.fastForward(3000);
+  await expect(me.locator('[data-test="hb-amount"]')).toHaveText('1');
   expect(errors).toEqual([]);
 });
 
