@@ -142,3 +142,16 @@ describe('the platform app', () => {
     expect(navigateBack().ok).toBe(false);
   });
 });
+
+describe('a native screen over the app', () => {
+  test('hides the app and its page while it covers them, and shows both again after', async () => {
+    const app = await start();
+    const { coverApp } = await import('./cover');
+    const uncover = coverApp();
+    uncover();
+    uncover();
+    expect(app.onHideApp).toHaveBeenCalledTimes(1);
+    expect(app.onShowApp).toHaveBeenCalledTimes(2);
+    expect(events.slice(2)).toEqual(['me:hide', 'me:show']);
+  });
+});

@@ -9,6 +9,7 @@ import { setRuntime, type PageLoader, type Runtime } from './runtime';
 import { setDefaultTimeout } from './http';
 import { setAppVersion } from './system';
 import { setAssetResolver } from './assets';
+import { setCoverHandler } from './cover';
 import AppRoot from './components/AppRoot.vue';
 import './styles/kit.css';
 
@@ -111,8 +112,9 @@ export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
     return { path: first?.route ?? '', query: { ...(first?.query ?? {}) } };
   };
   let visible = true;
-  const onVisibility = () => {
-    const now = doc?.visibilityState !== 'hidden';
+  let covered = false;
+  let stopCover = () => {};
+  const setVisible = (now: boolean) => {
     if (now === visible) return;
     visible = now;
     if (now) {
@@ -123,6 +125,7 @@ export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
       callWithErrorHandling(app.onHide?.bind(app), PlatformErrorCode.APP_HOOK);
     }
   };
+  const onVisibility = () => setVisible(doc?.visibilityState !== 'hidden' && !covered);
   const onWindowError = (e: ErrorEvent) => onError(e.error ?? e.message);
   const onRejection = (e: PromiseRejectionEvent) => onError(e.reason);
 
@@ -136,6 +139,10 @@ export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
       if (visible) callWithErrorHandling(app.onShow?.bind(app), PlatformErrorCode.APP_HOOK, launch());
       else stack.setAppVisible(false);
       doc?.addEventListener('visibilitychange', onVisibility);
+      stopCover = setCoverHandler((c) => {
+        covered = c;
+        onVisibility();
+      });
       if (typeof window !== 'undefined') {
         window.addEventListener('error', onWindowError);
         window.addEventListener('unhandledrejection', onRejection);
@@ -144,6 +151,7 @@ export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
     },
     unmount() {
       doc?.removeEventListener('visibilitychange', onVisibility);
+      stopCover();
       if (typeof window !== 'undefined') {
         window.removeEventListener('error', onWindowError);
         window.removeEventListener('unhandledrejection', onRejection);

@@ -27,6 +27,7 @@ export { entryRoute, isTabRoute, findPage } from './config';
 
 // App and app object --------------------------------------------------------------------
 export { createPlatformApp, defineApp, getApp } from './app';
+export { coverApp } from './cover';
 export type { AppObject, AppInstance, AppGlobalData, LaunchOptions, PlatformApp, PlatformAppOptions } from './app';
 export type { PageLoader } from './runtime';
 

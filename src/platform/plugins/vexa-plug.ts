@@ -5,6 +5,7 @@
 // place. Closed early, it tells nothing, as the real network would not pay for it.
 // Like the native plug-in, neither `init` nor `reward` reports anything to the caller.
 import { settings } from '@/settings';
+import { coverApp } from '../cover';
 
 /** The calls of the rewarded-video plug-in. */
 export interface RewardedVideoPlugin {
@@ -87,6 +88,9 @@ export function createVexaPlugStandIn(options: VexaPlugStandInOptions = {}): Rew
 
       overlay.append(screen, countdown, close);
       doc.body.appendChild(overlay);
+      // The video covers the app as the native player does: the page below is hidden and
+      // is shown again when the video closes.
+      const uncover = coverApp();
 
       let left = seconds;
       let watched = false;
@@ -109,6 +113,7 @@ export function createVexaPlugStandIn(options: VexaPlugStandInOptions = {}): Rew
       close.addEventListener('click', () => {
         timers.clearInterval(tick);
         overlay.remove();
+        uncover();
       });
     },
   };
