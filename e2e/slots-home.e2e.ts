@@ -107,9 +107,25 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
   await expect.poll(async () => levels((await serverGame(page, token)).map)).toEqual(levels(await board(frame)));
   expect(Number((await serverGame(page, token)).user.gold_number)).toBeGreaterThan(goldBefore);
 
-  // The Home tab hidden: "vexagame" reads "2".
+  // The game opens an app page above the Home tab (the income button calls gotoRmb): the
+  // Home tab is hidden meanwhile, and back returns to the game.
+  const income = await frame.evaluate(() => {
+    const e = (window as unknown as { __game: { lib: Record<string, { x: number; y: number; obj: { width: number; height: number } }> } }).__game.lib.topmenu04;
+    return { x: e.x + e.obj.width / 2, y: e.y + e.obj.height / 2 };
+  });
+  const at = await toPage(page, frame, income);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(page.locator('section[data-route="pages/tools/rmb_detial"]')).toBeVisible();
+  await expect.poll(() => vexagame(page)).toBe('"2"');
+  await page.goBack();
+  await expect(page.locator('iframe.tz-web-view')).toBeVisible();
+  await expect.poll(() => vexagame(page)).toBe('"1"');
+
+  // Another tab: "vexagame" reads "2"; back on the Home tab "1" again.
   await page.getByRole('tab', { name: '我的' }).click();
   await expect.poll(() => vexagame(page)).toBe('"2"');
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect.poll(() => vexagame(page)).toBe('"1"');
   expect(errors).toEqual([]);
 });
 
