@@ -82,6 +82,8 @@
 
   function buildEngine(E, host, pics, L, designH, timer) {
     const engine = E.createEngine({ timer });
+    const normal = [new E.ContrastFilter(1)];
+    const dimmed = [new E.ContrastFilter(0.5)];
     const stage = new E.Stage(750, 1624, host, 0.5);
     stage.scale = 750 / DESIGN_W;
     const layer = (name) => {
@@ -117,6 +119,7 @@
       }, i * 100);
     });
     const texts = [];
+    const buttonPics = [];
     L.buttons.forEach((btn) => {
       const g = show.addChild(new E.Group());
       g.x = btn.x;
@@ -124,6 +127,7 @@
       const pic = g.addChild(new E.Bitmap(pics.button));
       pic.originX = 80;
       pic.originY = 80;
+      buttonPics.push(pic);
       const t = g.addChild(new E.Text(btn.label, { font: '42px Arial', color: '#ffffff', align: 'center', baseline: 'middle' }));
       t.y = 100;
       texts.push(t);
@@ -160,6 +164,8 @@
       frame(t, gold) {
         timer.advance(t - timer.now());
         texts[0].text = String(gold);
+        // As the game does: each button's contrast set again every frame, the last three dimmed.
+        buttonPics.forEach((p, i) => (p.filters = i >= 6 ? dimmed : normal));
         ships[0].x = 100 + ((t * 0.3) % 900);
         ships[0].y = 700;
         ships[0].rotation = Math.sin(t / 300) * 5;
@@ -181,6 +187,14 @@
     const ctx = canvas.getContext('2d');
     const s = 750 / DESIGN_W;
     let gold = 0;
+    // The dimmed button, darkened once by hand.
+    const dimButton = picture(160, 160, (g) => {
+      g.drawImage(pics.button, 0, 0);
+      g.globalCompositeOperation = 'source-atop';
+      g.globalAlpha = 0.5;
+      g.fillStyle = '#000';
+      g.fillRect(0, 0, 160, 160);
+    });
     return {
       frame(t, g) {
         gold = g;
@@ -189,7 +203,7 @@
         ctx.setTransform(s, 0, 0, s, 0, 0);
         ctx.drawImage(pics.bg, 0, 0);
         ctx.drawImage(pics.topbar, 0, 0);
-        for (const b of L.buttons) ctx.drawImage(pics.button, b.x - 80, b.y - 80);
+        L.buttons.forEach((b, i) => ctx.drawImage(i >= 6 ? dimButton : pics.button, b.x - 80, b.y - 80));
         ctx.font = '42px Arial';
         ctx.fillStyle = '#ffffff';
         ctx.textAlign = 'center';

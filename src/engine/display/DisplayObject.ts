@@ -32,19 +32,16 @@ export abstract class DisplayObject {
   name = '';
   /** Pointer cursor while hovered (the nearest group's applies when unset). */
   cursor: string | null = null;
-  /** Clip window in own coordinates; one per object. */
+  /** Clip window in own coordinates; one per object (assign a new one to change it). */
   private _clip: ClipShape | null = null;
   /** Filters over the object's whole box (the contrast filter). */
   filters: Filter[] | null = null;
   /** Opacity 0..1; multiplies into children. */
   alpha = 1;
-  /**
-   * Hit by this box alone (own coordinates) instead of by pixels; groups fall back to it when
-   * none of their children is hit.
-   */
-  hitBox: Rect | null = null;
-  /** 'pixel' (default), 'box' (own box) or 'none' (never hit; a group's children neither). */
-  hitMode: HitMode = 'pixel';
+  private _hitBox: Rect | null = null;
+  private _hitMode: HitMode = 'pixel';
+  /** @internal true for groups: a field, cheaper than `instanceof` on the hot paths. */
+  readonly isGroup: boolean = false;
   /** Set by `destroy`. */
   destroyed = false;
 
@@ -88,6 +85,16 @@ export abstract class DisplayObject {
   set visible(v: boolean) { if (v !== this._visible) { this._visible = v; bumpEpoch(); } }
   get clip(): ClipShape | null { return this._clip; }
   set clip(c: ClipShape | null) { this._clip = c; bumpEpoch(); }
+
+  /**
+   * Hit by this box alone (own coordinates) instead of by pixels; groups fall back to it when
+   * none of their children is hit. Assign a new box to change it (the hit test keeps bounds).
+   */
+  get hitBox(): Rect | null { return this._hitBox; }
+  set hitBox(v: Rect | null) { this._hitBox = v; bumpEpoch(); }
+  /** 'pixel' (default), 'box' (own box) or 'none' (never hit; a group's children neither). */
+  get hitMode(): HitMode { return this._hitMode; }
+  set hitMode(v: HitMode) { if (v !== this._hitMode) { this._hitMode = v; bumpEpoch(); } }
 
   /** Never hit (shorthand for `hitMode` 'none'). */
   get ignoreHit(): boolean { return this.hitMode === 'none'; }

@@ -15,6 +15,7 @@ import { bumpEpoch } from './epoch';
 export class Group extends DisplayObject {
   /** The children, bottom first. Change it through the methods so parents stay right. */
   readonly children: DisplayObject[] = [];
+  override readonly isGroup: boolean = true;
 
   get numChildren(): number {
     return this.children.length;

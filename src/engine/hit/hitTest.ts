@@ -1,7 +1,7 @@
 import type { Matrix, Rect } from '../math';
 import { invertInto } from '../math';
 import type { DisplayObject } from '../display/DisplayObject';
-import { Group } from '../display/Group';
+import type { Group } from '../display/Group';
 import { clipContains } from '../display/clip';
 import { currentEpoch } from '../display/epoch';
 
@@ -9,8 +9,8 @@ import { currentEpoch } from '../display/epoch';
 export function composeTree(o: DisplayObject, pm: Matrix): void {
   if (!o.visible) return;
   o.composeWorld(pm);
-  if (o instanceof Group) {
-    const ch = o.children;
+  if (o.isGroup) {
+    const ch = (o as Group).children;
     for (let i = 0; i < ch.length; i++) composeTree(ch[i], o._world);
   }
 }
@@ -26,8 +26,8 @@ export function composeBounds(o: DisplayObject): void {
   o._bx1 = -Infinity;
   o._by1 = -Infinity;
   if (!o.visible || o.hitMode === 'none') return;
-  if (o instanceof Group) {
-    const ch = o.children;
+  if (o.isGroup) {
+    const ch = (o as Group).children;
     for (let i = 0; i < ch.length; i++) {
       const c = ch[i];
       composeBounds(c);
@@ -59,11 +59,6 @@ function addBox(o: DisplayObject, r: Rect): void {
   }
 }
 
-/** Outside the object's world box (NaN points are outside everything). */
-function outside(o: DisplayObject, px: number, py: number): boolean {
-  return !(px >= o._bx0 && px <= o._bx1 && py >= o._by0 && py <= o._by1);
-}
-
 let lx = 0;
 let ly = 0;
 
@@ -92,13 +87,14 @@ function inRect(r: Rect, x: number, y: number): boolean {
  * @internal
  */
 export function hitPixel(o: DisplayObject, px: number, py: number): DisplayObject | null {
-  if (!o.visible || o.hitMode === 'none' || outside(o, px, py)) return null;
+  // The world box is empty for invisible and never-hit objects, so it alone decides those.
+  if (!(px >= o._bx0 && px <= o._bx1 && py >= o._by0 && py <= o._by1)) return null;
   toLocal(o, px, py);
   if (o.clip && !clipContains(o.clip, lx, ly)) return null;
-  if (o instanceof Group) {
+  if (o.isGroup) {
     const ox = lx;
     const oy = ly;
-    const ch = o.children;
+    const ch = (o as Group).children;
     for (let i = ch.length - 1; i >= 0; i--) {
       const found = hitPixel(ch[i], px, py);
       if (found) return found;
@@ -118,13 +114,13 @@ export function hitPixel(o: DisplayObject, px: number, py: number): DisplayObjec
  * @internal
  */
 export function hitBox(o: DisplayObject, px: number, py: number): DisplayObject | null {
-  if (!o.visible || o.hitMode === 'none' || outside(o, px, py)) return null;
+  if (!(px >= o._bx0 && px <= o._bx1 && py >= o._by0 && py <= o._by1)) return null;
   if (o.clip) {
     toLocal(o, px, py);
     if (!clipContains(o.clip, lx, ly)) return null;
   }
-  if (o instanceof Group) {
-    const ch = o.children;
+  if (o.isGroup) {
+    const ch = (o as Group).children;
     for (let i = ch.length - 1; i >= 0; i--) {
       const found = hitBox(ch[i], px, py);
       if (found) return found;

@@ -1,6 +1,6 @@
 import type { Matrix } from '../math';
 import type { DisplayObject } from '../display/DisplayObject';
-import { Group } from '../display/Group';
+import type { Group } from '../display/Group';
 import { ContrastFilter } from '../display/ContrastFilter';
 import { clipPath } from '../display/clip';
 import { currentEpoch } from '../display/epoch';
@@ -55,9 +55,9 @@ export class Renderer {
     if (!o.visible) return;
     o.composeWorld(pm);
     const a = pa * o.alpha;
-    const isGroup = o instanceof Group;
+    const isGroup = o.isGroup;
     if (a <= 0) {
-      if (isGroup && o.children.length > 0) this.complete = false;
+      if (isGroup && (o as Group).children.length > 0) this.complete = false;
       return;
     }
     let b = pb;
@@ -78,7 +78,7 @@ export class Renderer {
       ctx.clip();
     }
     if (isGroup) {
-      const children = o.children;
+      const children = (o as Group).children;
       for (let i = 0; i < children.length; i++) this.drawNode(ctx, children[i], m, a, b);
     } else {
       // Same scale and rotation as the context already has: draw at an offset instead of
