@@ -11,6 +11,7 @@ import { setAppVersion } from './system';
 import { setAssetResolver } from './assets';
 import { setCoverHandler } from './cover';
 import AppRoot from './components/AppRoot.vue';
+import 'vant/lib/index.css';
 import './styles/kit.css';
 
 /** The app-wide record, filled in by the app object (src/App.ts augments this interface). */
