@@ -53,6 +53,14 @@ const nobody: HostMethods = {
   actShare() {},
 };
 
+/**
+ * The world: every member other parts of the game read or call.
+ * @example
+ * const engine = createEngine();
+ * const stage = new engine.Stage(2 * w, 2 * h, '#game-canvas', 0.5);
+ * stage.scaleEventPoint(0.5, 0.5);
+ * mergeGame.init(engine, stage, 2 * w, 2 * h, { base_url, ratio: 0.5, methods, transport, relaunchLogin });
+ */
 export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   data: WorldRecord = emptyWorldRecord();
   userToken = '';

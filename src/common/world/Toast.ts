@@ -33,7 +33,10 @@ export class Toast {
   }
 }
 
-/** Shows a toast on the world that started (the usual way other parts of the game call it). */
+/**
+ * Shows a toast on the world that started (the usual way other parts of the game call it).
+ * @example toast(reply.msg);
+ */
 export function toast(text: string, time?: number): Toast {
   return new Toast({ text, time });
 }

@@ -76,7 +76,10 @@ export class GameClient {
     this.hooks = hooks;
   }
 
-  /** Sends one request and calls back later. */
+  /**
+   * Sends one request and calls back later.
+   * @example gameClient.request({ url: world.data.base_url + '/Homepage/shop', success: (r) => r.status === 200 && use(r.data) });
+   */
   request(options: GameRequestOptions): void {
     const hooks = this.hooks;
     const fields: WireRecord = { ...(options.data ?? {}) };

@@ -14,7 +14,10 @@ export const HOST_ROUTES = Object.freeze({
   login: '/pages/tools/login',
 });
 
-/** A callback table that opens every page through `open` (route queries travel as they are). */
+/**
+ * A callback table that opens every page through `open` (route queries travel as they are).
+ * @example globalData.methods = routedMethods(userInfo.token, (url) => navigateTo(url));
+ */
 export function routedMethods(userToken: string, open: (route: string) => void): HostMethods {
   return {
     userToken,

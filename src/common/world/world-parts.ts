@@ -41,7 +41,10 @@ export interface WorldParts {
 
 const parts: Partial<WorldParts> = {};
 
-/** Registers parts (a later registration of the same part replaces the earlier). */
+/**
+ * Registers parts (a later registration of the same part replaces the earlier).
+ * @example registerWorldParts({ createAirship: (world) => new Airship(world.layer.effect) });
+ */
 export function registerWorldParts(more: Partial<WorldParts>): void {
   Object.assign(parts, more);
 }
