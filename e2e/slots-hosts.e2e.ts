@@ -48,3 +48,22 @@ for (const { host, canvas, drag, by } of HOSTS) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the wx page shows what the game page posts as JSON, and nothing that other windows post', async ({ page }) => {
+  await visitorOnHomeTab(page);
+  const token = await homeTabToken(page);
+  await page.goto('/#/pages/tabBar/main/wx');
+  const view = page.locator('section[data-route="pages/tabBar/main/wx"] iframe.tz-web-view');
+  await expect(view).toHaveAttribute('src', new RegExp(`/Game/zuza5208/token/${token}$`));
+  // The Home tab below keeps its own frame of the same address: take the wx page's.
+  const frame = await (await view.elementHandle())!.contentFrame();
+  await expect.poll(() => frame!.evaluate(() => document.readyState)).toBe('complete');
+  // Another window (the app's own) posts: dropped.
+  await page.evaluate(() => window.postMessage({ from: 'elsewhere' }, '*'));
+  await frame!.evaluate(() => window.parent.postMessage({ hello: '棠舟' }, window.location.origin));
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('{"data":[{"hello":"棠舟"}]}');
+  await expect(dialog).not.toContainText('elsewhere');
+  await page.screenshot({ path: 'test-results/slots-wx-message.png' });
+});
