@@ -110,3 +110,25 @@ describe('the app object', () => {
     expect(shown.map((t) => t.textContent).join()).not.toContain('分享中');
   });
 });
+
+describe('the app coming to the front', () => {
+  const toggle = (state: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  test('takes the online table saved at hide, but not a damaged one', async () => {
+    const { setStorageSync, getStorageSync } = await import('@/platform');
+    App.globalData.online = { sl1_9_20261228: 12 };
+    toggle('hidden');
+    expect(getStorageSync('online')).toEqual({ sl1_9_20261228: 12 });
+    App.globalData.online = {};
+    toggle('visible');
+    expect(App.globalData.online).toEqual({ sl1_9_20261228: 12 });
+    setStorageSync('online', 5);
+    toggle('hidden');
+    setStorageSync('online', [1, 2]);
+    toggle('visible');
+    expect(App.globalData.online).toEqual({ sl1_9_20261228: 12 });
+  });
+});

@@ -174,8 +174,10 @@ export const App = defineApp({
   onShow() {
     console.log('App Show start!');
     try {
-      const saved = getStorageSync<OnlineTable>('online');
-      if (saved) globalData.online = saved;
+      const saved = getStorageSync<unknown>('online');
+      // Only a table replaces the one in memory: a damaged item must not turn it into a
+      // number or a list that the counter would then write into.
+      if (saved && typeof saved === 'object' && !Array.isArray(saved)) globalData.online = saved as OnlineTable;
       globalData.onlineIn?.('show');
     } catch (err) {
       console.log('App Show error', err);
