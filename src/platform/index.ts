@@ -6,7 +6,7 @@
  * @example
  * <script setup lang="ts">
  * import { ref } from 'vue';
- * import { onLoad, onShow, onPullDownRefresh, stopPullDownRefresh, navigateTo, showToast, getApp } from '@/platform';
+ * import { onLoad, onShow, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, getApp } from '@/platform';
  * import { request } from '@/common/helper';
  *
  * const list = ref<unknown[]>([]);
