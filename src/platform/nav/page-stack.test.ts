@@ -98,6 +98,13 @@ describe('page stack navigation', () => {
     expect(f.history.entries.at(-1)!.path).toBe('pages/tools/webview?url=https://a.example/x?y=1&title=游戏 1%');
   });
 
+  test('back from a plain page alone on the stack leads to the entry page', () => {
+    const f = fixture('pages/tools/setting');
+    f.stack.start();
+    expect(f.stack.navigateBack().ok).toBe(true);
+    expect(f.routes()).toEqual([USER]);
+  });
+
   test('a reload opens the page of the address; a tab page by switching to it', () => {
     const plain = fixture('pages/tools/reward?code=7');
     plain.stack.start();

@@ -148,6 +148,13 @@ export function createPageStack({ config, history = createMemoryHistory(), log =
     },
     navigateBack(delta = 1) {
       const steps = Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1);
+      // A plain page alone on the stack (opened by a reload or a typed address) has no
+      // page below: going back leads to the entry page instead of nowhere.
+      if (steps <= 0 && top() && !top()!.isTab) {
+        const entry = config.pages[0].route;
+        const res = isTabRoute(config, entry) ? stack.switchTab(`/${entry}`) : stack.reLaunch(`/${entry}`);
+        return res;
+      }
       if (steps <= 0) {
         log('navigateBack: no page to go back to');
         return createNavigationFailure('navigateBack', 'no-page', '');
