@@ -136,13 +136,6 @@ export function dropRequest(decision: DropDecision): DropRequest | undefined {
   }
 }
 
-/** Whether the picture stays out of its slot after the drop (merged away or waiting for a swap). */
-export function dropKeepsPicture(decision: DropDecision): 'gone' | 'waits' | 'returns' {
-  if (decision.kind === 'merge') return 'gone';
-  if (decision.kind === 'swap') return 'waits';
-  return 'returns';
-}
-
 export type TapAction = 'gotoRmb' | 'finalCombine' | 'none';
 
 export function decideTap(level: number): TapAction {

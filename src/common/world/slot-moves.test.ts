@@ -13,7 +13,6 @@ function harness(shown: number[], server: number[] = shown) {
   const toasts: string[] = [];
   const busy: boolean[] = [];
   const newLevels: number[] = [];
-  let refreshes = 0;
   let holding = false;
   const exchanged: [number, number][] = [];
   const moves = new SlotMoves({
@@ -25,7 +24,7 @@ function harness(shown: number[], server: number[] = shown) {
     playerLevel: () => 5,
     newLevel: (level) => newLevels.push(level),
     reloadPlayer: () => {},
-    refresh: () => refreshes++,
+    refresh: () => {},
     exchanged: (t, i) => exchanged.push([t, i]),
     holding: () => holding,
   });
@@ -39,9 +38,6 @@ function harness(shown: number[], server: number[] = shown) {
     busy,
     newLevels,
     exchanged,
-    get refreshes() {
-      return refreshes;
-    },
     hold(on: boolean) {
       holding = on;
     },

@@ -95,11 +95,6 @@ export class SlotMoves {
 
   constructor(private readonly ports: MovePorts) {}
 
-  /** Moves waiting for their reply. */
-  get inFlight(): number {
-    return this.pending;
-  }
-
   /** True while the shown board may differ from the server's and a re-read is due. */
   get needsSync(): boolean {
     return this.stale;
