@@ -241,3 +241,13 @@ describe('taking a server board', () => {
     expect(slots).toEqual([{ index: 1, level: 99, is_expire: 0, recovery_gold: '5' }, { index: 2, level: 0, is_expire: 0, recovery_gold: 20 }]);
   });
 });
+
+test('levels that arrive as text still merge into the next level', () => {
+  const h = harness([3, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+  h.slots[0].level = '3' as unknown as number;
+  h.slots[1].level = '3' as unknown as number;
+  h.moves.merge(1, 2);
+  expect(h.shownLevels().slice(0, 2)).toEqual([0, 4]);
+  h.flush();
+  expect(h.shownLevels()).toEqual(h.serverLevels());
+});

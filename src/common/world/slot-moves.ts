@@ -108,7 +108,7 @@ export class SlotMoves {
     const slots = this.ports.slots();
     const target = slots[to - 1];
     const source = slots[from - 1];
-    const expected = target.level + 1;
+    const expected = (Number(target.level) || 0) + 1;
     target.level = expected;
     source.level = 0;
     this.ports.refresh();
