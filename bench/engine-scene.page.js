@@ -203,12 +203,15 @@
         ctx.setTransform(s, 0, 0, s, 0, 0);
         ctx.drawImage(pics.bg, 0, 0);
         ctx.drawImage(pics.topbar, 0, 0);
-        L.buttons.forEach((b, i) => ctx.drawImage(i >= 6 ? dimButton : pics.button, b.x - 80, b.y - 80));
+        // In the engine's order (each button's picture, then its text), settings written once.
         ctx.font = '42px Arial';
         ctx.fillStyle = '#ffffff';
         ctx.textAlign = 'center';
         ctx.textBaseline = 'middle';
-        L.buttons.forEach((b, i) => ctx.fillText(i === 0 ? String(gold) : b.label, b.x, b.y + 100));
+        L.buttons.forEach((b, i) => {
+          ctx.drawImage(i >= 6 ? dimButton : pics.button, b.x - 80, b.y - 80);
+          ctx.fillText(i === 0 ? String(gold) : b.label, b.x, b.y + 100);
+        });
         for (const p of L.slots) ctx.drawImage(pics.base, p.x - 120, p.y - 120);
         L.slots.forEach((p, i) => ctx.drawImage(pics.item, p.x - 100, p.y - 100 + bob(t, i)));
         ctx.save();
@@ -231,11 +234,13 @@
         ctx.rect(d.x + d.listX, d.y + d.listY, d.listW, d.listH);
         ctx.clip();
         const ly = d.y + d.listY - ((t * 0.05) % 800);
-        for (const row of L.rows) ctx.drawImage(pics.row, d.x + d.listX, ly + row.y);
         ctx.font = '45px Arial';
         ctx.fillStyle = '#5d4037';
         ctx.textAlign = 'left';
-        for (const row of L.rows) ctx.fillText(row.label, d.x + d.listX + 40, ly + row.y + 60);
+        for (const row of L.rows) {
+          ctx.drawImage(pics.row, d.x + d.listX, ly + row.y);
+          ctx.fillText(row.label, d.x + d.listX + 40, ly + row.y + 60);
+        }
         ctx.restore();
       },
       ctx,

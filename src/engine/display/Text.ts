@@ -29,7 +29,7 @@ interface Layout {
   font: string;
   wrapWidth: number;
   lines: string[];
-  widths: number[];
+  /** Width of the longest line; measured at the first need (drawing needs none). */
   width: number;
 }
 
@@ -150,12 +150,21 @@ export class Text extends DisplayObject {
 
   /** Width of the longest line. */
   measureWidth(): number {
-    return this.layout().width;
+    return this.measured(this.layout()).width;
   }
 
   /** The lines as drawn (after wrapping). */
   get lines(): readonly string[] {
     return this.layout().lines;
+  }
+
+  private measured(l: Layout): Layout {
+    if (Number.isNaN(l.width)) {
+      let w = 0;
+      for (const line of l.lines) w = Math.max(w, measureLine(l.font, line));
+      l.width = w;
+    }
+    return l;
   }
 
   private layout(): Layout {
@@ -165,8 +174,7 @@ export class Text extends DisplayObject {
     const text = String(this.text);
     const key = this.font + '\u0000' + this.lineWidth + '\u0000' + text;
     const lines = wrap(this.font, text, this.lineWidth);
-    const widths = lines.map((l) => measureLine(this.font, l));
-    const next = { key, text: this.text, font: this.font, wrapWidth: this.lineWidth, lines, widths, width: Math.max(0, ...widths) };
+    const next = { key, text: this.text, font: this.font, wrapWidth: this.lineWidth, lines, width: NaN };
     this.layoutCache = next;
     return next;
   }
@@ -214,7 +222,7 @@ export class Text extends DisplayObject {
     const n = l.lines.length;
     const fs = fontSize(this.font);
     const h = (n - 1) * this.step() + fs;
-    const w = l.width;
+    const w = this.measured(l).width;
     const x = this.align === 'center' ? -w / 2 : this.align === 'right' ? -w : 0;
     let y: number;
     switch (this.baseline) {

@@ -13,13 +13,14 @@ export type CanvasFactory = (width: number, height: number) => ScratchCanvas | n
 
 function browserCanvas(width: number, height: number): ScratchCanvas | null {
   const g = globalThis as { OffscreenCanvas?: typeof OffscreenCanvas; document?: Document };
-  if (typeof g.OffscreenCanvas === 'function') return new g.OffscreenCanvas(Math.max(1, width), Math.max(1, height));
+  // A page's own canvas first: drawing one into the stage is the cheapest source there is.
   if (g.document?.createElement) {
     const c = g.document.createElement('canvas');
     c.width = Math.max(1, width);
     c.height = Math.max(1, height);
     return c;
   }
+  if (typeof g.OffscreenCanvas === 'function') return new g.OffscreenCanvas(Math.max(1, width), Math.max(1, height));
   return null;
 }
 
