@@ -46,6 +46,9 @@ export function createSlotWorld(levels: number[], options: { server?: number[]; 
   const toasts: string[] = [];
   let loops = 0;
   const leaveListeners: (() => void)[] = [];
+  /** While set, the ends of zooms wait for `endZooms`. */
+  let holdZooms = false;
+  const heldZooms: (() => void)[] = [];
 
   const node = (id: string, width = 240, height = 220): FakeNode => ({ id, x: 0, y: 0, width, height, parent: undefined, children: [], destroyed: false, listeners: new Map(), scale: 1 });
   const detach = (n: FakeNode) => {
@@ -115,7 +118,8 @@ export function createSlotWorld(levels: number[], options: { server?: number[]; 
     take: (n) => detach(n as FakeNode),
     zoom: (n, _from, to, _ms, _easing, done) => {
       (n as FakeNode).scale = to;
-      done?.();
+      if (done && holdZooms) heldZooms.push(done);
+      else done?.();
     },
     pressCorner: () => {},
     pressCentre: () => {},
@@ -210,6 +214,13 @@ export function createSlotWorld(levels: number[], options: { server?: number[]; 
     flush: line.flush,
     get waiting() {
       return line.waiting;
+    },
+    /** From now on zooms end only when `endZooms` says so. */
+    holdZoomEnds() {
+      holdZooms = true;
+    },
+    endZooms() {
+      heldZooms.splice(0).forEach((fn) => fn());
     },
     /** The mouse leaves the stage. */
     leaveStage() {

@@ -284,6 +284,19 @@ describe('the recycle area', () => {
     expect(text.text).toBe('+700');
   });
 
+  test('a card opened again while it is closing stays open', () => {
+    const w = createSlotWorld(BOARD);
+    w.dragTo(5, ON_RECYCLE);
+    const card = w.item(5).recycleDialog!;
+    w.holdZoomEnds();
+    card.remove();
+    w.advance(50);
+    w.dragTo(5, ON_RECYCLE);
+    w.endZooms();
+    expect(card.isShow).toBe(true);
+    expect(w.layers.dialog).toContain(card.scene);
+  });
+
   test.for([
     { name: 'a three-body star', level: 43, toast: '三体星不能回收哦！', log: [] },
     { name: 'an unexpired trial wormhole', level: 99, toast: '尚未过期，不能回收，次日将产生收益！', log: [] },
