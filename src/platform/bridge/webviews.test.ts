@@ -1,27 +1,17 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { appConfig } from '@/app-config';
-import { createPlatformApp, type AppObject, type PlatformApp } from '../app';
-import { createMemoryHistory } from '../nav/history';
 import { navigateTo } from '../nav/navigate';
+import { mountApp, type MountedApp } from '../../../tests/helpers/mount-app';
 import { getPhoneBridge } from './bridge';
 import { sanitizeHtml } from '../sanitize';
 
-let app: PlatformApp | undefined;
+let app: MountedApp | undefined;
 afterEach(() => app?.unmount());
 
 describe('native web views', () => {
   test('a created web view stays hidden until attached to the page in front, then lies over it', async () => {
-    document.body.innerHTML = '<div id="app"></div>';
-    app = createPlatformApp({
-      config: appConfig,
-      app: { globalData: {} as AppObject['globalData'] },
-      pages: async () => defineComponent({ setup: () => () => h('div') }),
-      history: createMemoryHistory(),
-    });
-    app.mount('#app');
+    app = await mountApp();
     navigateTo('/pages/box/web');
-    for (let i = 0; i < 4; i++) await nextTick();
+    await app.flush();
     const bridge = getPhoneBridge()!;
     const extra = bridge.webviews.create('/outside', 'custom-webview', { top: 24 });
     expect(extra.isVisible()).toBe(false);
