@@ -66,8 +66,8 @@ test.describe('canvas engine', () => {
     await expect(page.locator('#host canvas')).toHaveScreenshot('engine-scene.png', { maxDiffPixelRatio: 0.02 });
   });
 
-  test('a touch on the transparent corner of a loaded picture misses it; on its body it taps', async ({ page }) => {
-    await openEnginePage(page, 200, 200);
+  test('a touch on the transparent corner of a loaded picture misses it; on its body it taps; texts hit by their strokes', async ({ page }) => {
+    await openEnginePage(page, 200, 240);
     const result = await page.evaluate(async () => {
       const E = (window as unknown as { Engine: typeof import('../src/engine/index') }).Engine;
       // A 100 × 100 picture whose top-left 30 × 30 corner is transparent, loaded from a URL.
@@ -81,8 +81,8 @@ test.describe('canvas engine', () => {
       const engine = E.createEngine();
       const loaded = await engine.loadImage(c.toDataURL('image/png'));
       if (!loaded.ok) throw new Error('picture did not load');
-      const stage = new E.Stage(200, 200, '#host', 1);
-      const under = stage.addChild(new E.Shape().rect(0, 0, 200, 200, '#eeeeee'));
+      const stage = new E.Stage(200, 240, '#host', 1);
+      const under = stage.addChild(new E.Shape().rect(0, 0, 200, 240, '#eeeeee'));
       under.name = 'backdrop';
       const pic = stage.addChild(new E.Bitmap(loaded.image));
       pic.name = 'picture';
@@ -92,9 +92,25 @@ test.describe('canvas engine', () => {
       const taps: string[] = [];
       for (const o of [under, pic]) o.on('tap', () => taps.push(o.name));
       (window as unknown as { taps: string[] }).taps = taps;
-      return { corner: stage.hitTest(55, 55)?.name ?? null, body: stage.hitTest(100, 100)?.name ?? null };
+      // A text is hit by its drawn pixels too: along a line down through "一" (one horizontal
+      // stroke) only the stroke's rows hit; the rest of its box does not.
+      const word = stage.addChild(new E.Text('一', { font: '60px sans-serif', color: '#000', align: 'center', baseline: 'middle' }));
+      word.name = 'text';
+      word.x = 100;
+      word.y = 195;
+      const box = word.getLocalBounds();
+      let strokeRows = 0;
+      for (let y = Math.ceil(box.y); y < box.y + box.height; y++) if (stage.hitTest(100, 195 + y)?.name === 'text') strokeRows++;
+      return {
+        corner: stage.hitTest(55, 55)?.name ?? null,
+        body: stage.hitTest(100, 100)?.name ?? null,
+        strokeShare: strokeRows / box.height,
+      };
     });
-    expect(result).toEqual({ corner: 'backdrop', body: 'picture' });
+    expect(result.corner).toBe('backdrop');
+    expect(result.body).toBe('picture');
+    expect(result.strokeShare).toBeGreaterThan(0.02);
+    expect(result.strokeShare).toBeLessThan(0.5);
     const box = (await page.locator('#host canvas').boundingBox())!;
     await page.touchscreen.tap(box.x + 55, box.y + 55);
     await page.touchscreen.tap(box.x + 100, box.y + 100);
