@@ -39,6 +39,20 @@ async function fingerDragIn(page: Page, frame: Frame, from: Point, to: Point) {
   await fingerDrag(page, await toPage(page, frame, from), await toPage(page, frame, to));
 }
 
+/** Every item rests at its slot centre at full size (no glide, pop or drag running). */
+function settled(frame: Frame): Promise<boolean> {
+  return frame.evaluate(() => {
+    type Pic = { x: number; y: number; scaleX: number; scaleY: number };
+    const g = (window as unknown as { __game: { data: { user: { map: { x: number; y: number; level: number; star: { bitmap?: Pic } }[] } } } }).__game;
+    return g.data.user.map.every((s) => {
+      const b = s.star.bitmap;
+      if (s.level === 0) return !b;
+      // The bobbing moves an item up to 8 units around its centre.
+      return !!b && Math.abs(b.x - s.x) < 1 && Math.abs(b.y - s.y) <= 8.5 && b.scaleX === 1 && b.scaleY === 1;
+    });
+  });
+}
+
 const tokenOf = (frame: Frame) => decodeURIComponent(new URL(frame.url()).pathname.split('/').pop()!);
 const vexagame = (page: Page) => page.evaluate(() => window.localStorage.getItem('tz-bridge:vexagame'));
 
@@ -54,13 +68,13 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
   let slots = await board(frame);
   expect(levels(slots)).toEqual(levels((await serverGame(page, token)).map));
   const [from, to] = equalPair(slots)!;
-  await page.waitForTimeout(300); // the board's first frames
+  await expect.poll(() => settled(frame)).toBe(true);
   await page.screenshot({ path: 'test-results/slots-board-before-merge.png' });
   await mouseDrag(page, frame, from, { x: to.x, y: to.y + 30 });
   await expect.poll(async () => levels(await board(frame))[to.index - 1]).toBe(from.level + 1);
   expect(levels(await board(frame))[from.index - 1]).toBe(0);
   await expect.poll(async () => levels((await serverGame(page, token)).map)).toEqual(levels(await board(frame)));
-  await page.waitForTimeout(700); // the pop and the return settle before the picture
+  await expect.poll(() => settled(frame)).toBe(true);
   await page.screenshot({ path: 'test-results/slots-board-after-merge.png' });
 
   // An item dragged to an empty slot moves there.
@@ -99,7 +113,15 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
     return { x: 540 - card.width / 2 + 0.68 * card.width, y: 0.45 * g.data.height - card.height / 2 + 0.8 * card.height };
   }, sold.index);
   expect(yes).not.toBeNull();
-  await page.waitForTimeout(500); // the card's opening zoom
+  await expect
+    .poll(() =>
+      frame.evaluate((index) => {
+        type Card = { content: { scaleX: number } };
+        const g = (window as unknown as { __game: { data: { user: { map: { star: { recycleDialog?: Card } }[] } } } }).__game;
+        return g.data.user.map[index - 1].star.recycleDialog?.content.scaleX;
+      }, sold.index),
+    )
+    .toBe(1);
   await page.screenshot({ path: 'test-results/slots-recycle-card.png' });
   const tap = await toPage(page, frame, yes!);
   await page.touchscreen.tap(tap.x, tap.y);
@@ -136,11 +158,7 @@ test('a refused move, a move without answer and a drop outside the game leave th
   const frame = await gameFrame(page);
   const token = tokenOf(frame);
   const held = () => frame.evaluate(() => (window as unknown as { __game: { layer: { move: { children: unknown[] } } } }).__game.layer.move.children.length);
-  const resting = () =>
-    frame.evaluate(() => {
-      const g = (window as unknown as { __game: { data: { user: { map: { x: number; y: number; level: number; star: { bitmap?: { x: number; y: number } } }[] } } } }).__game;
-      return g.data.user.map.every((s) => (s.level === 0 ? !s.star.bitmap : !!s.star.bitmap && Math.hypot(s.star.bitmap.x - s.x, s.star.bitmap.y - s.y) < 12));
-    });
+  const resting = () => settled(frame);
   const start = levels(await board(frame));
   const pick = async () => {
     const slots = await board(frame);

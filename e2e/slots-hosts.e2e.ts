@@ -40,11 +40,19 @@ for (const { host, canvas, drag, by } of HOSTS) {
     const [a, b] = pair!;
     await page.goto(`/#/pages/tabBar/main/${host}`);
     await expect(page.locator(canvas).first()).toBeVisible();
-    await page.waitForTimeout(2000); // pictures in, board built
-    await page.screenshot({ path: `test-results/slots-${host}-host.png` });
-    await drag(page, await onPage(page, a), await onPage(page, { x: b.x, y: b.y + 30 }));
-    await expect.poll(async () => levels((await serverGame(page, token)).map)[b.index - 1]).toBe(a.level + 1);
+    // The world builds its board once its pictures are in; until then a drag finds nothing
+    // to pick up, so the drag is repeated until the server sees the merge (once it did, the
+    // dragged slot is empty and a further drag picks up nothing).
+    const from = await onPage(page, a);
+    const to = await onPage(page, { x: b.x, y: b.y + 30 });
+    await expect
+      .poll(async () => {
+        await drag(page, from, to);
+        return levels((await serverGame(page, token)).map)[b.index - 1];
+      })
+      .toBe(a.level + 1);
     expect(levels((await serverGame(page, token)).map)[a.index - 1]).toBe(0);
+    await page.screenshot({ path: `test-results/slots-${host}-host.png` });
     expect(errors).toEqual([]);
   });
 }
