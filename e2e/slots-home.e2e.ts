@@ -151,7 +151,7 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
   expect(errors).toEqual([]);
 });
 
-test('a refused move, a move without answer and a drop outside the game leave the board as the server has it', async ({ page }) => {
+test('a refused move, a move without answer, two fingers and a drop outside the game leave the board as the server has it', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await visitorOnHomeTab(page);
@@ -179,6 +179,26 @@ test('a refused move, a move without answer and a drop outside the game leave th
     // every item resting in its slot.
     await expect.poll(async () => JSON.stringify(levels(await board(frame))) === JSON.stringify(levels((await serverGame(page, token)).map)) && (await resting()) && (await held()) === 0).toBe(true);
     expect([...levels(await board(frame))].sort()).toEqual([...start].sort());
+  }
+
+  // Two fingers on two items at once, moving and lifting: no item is lost or doubled.
+  {
+    const slots = await board(frame);
+    const [one, two] = slots.filter((s) => s.level > 0);
+    const p1 = await toPage(page, frame, one);
+    const p2 = await toPage(page, frame, two);
+    const count = [...levels(slots)].sort();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: p1.x, y: p1.y, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: p1.x, y: p1.y, id: 1 }, { x: p2.x, y: p2.y, id: 2 }] });
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: p1.x + 9 * i, y: p1.y + 14 * i, id: 1 }, { x: p2.x - 7 * i, y: p2.y + 11 * i, id: 2 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ x: p1.x + 54, y: p1.y + 84, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(async () => (await held()) === 0 && (await resting()) && JSON.stringify(levels(await board(frame))) === JSON.stringify(levels((await serverGame(page, token)).map))).toBe(true);
+    expect([...levels(await board(frame))].sort()).toEqual(count);
   }
 
   // The mouse leaves the game while it holds an item and lets go outside.
