@@ -1,7 +1,7 @@
 // The app shell in the browser: the Me tab at start, tabs, a push and the browser's back, a
 // reload keeping the page, and the request function's failure dialog and 405 relaunch. The
 // stand-in is shared with other test files, so this file never resets it: it makes its own
-// users, and each forced reply applies to one call only.
+// users, and each forced reply applies to one call made with its own user's token.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { lcode } from '../src/common/helper/index';
 
@@ -73,8 +73,8 @@ test('a pushed page shows its title bar; the browser back returns; a reload keep
 });
 
 test('a damaged reply shows the failure dialog', async ({ page, context }) => {
-  await logIn(page, context);
-  await control(page, 'force', { path: '/User/user_info', kind: 'damaged', times: 1 });
+  const user = await logIn(page, context);
+  await control(page, 'force', { path: '/User/user_info', kind: 'damaged', times: 1, token: user.token });
   await page.goto('/');
   const dialog = page.locator('.van-dialog');
   await expect(dialog).toBeVisible();
@@ -86,8 +86,8 @@ test('a damaged reply shows the failure dialog', async ({ page, context }) => {
 });
 
 test('a 405 reply lands on the login page', async ({ page, context }) => {
-  await logIn(page, context);
-  await control(page, 'force', { path: '/User/user_info', kind: 'reply', status: 405, msg: '登录已失效', times: 1 });
+  const user = await logIn(page, context);
+  await control(page, 'force', { path: '/User/user_info', kind: 'reply', status: 405, msg: '登录已失效', times: 1, token: user.token });
   await page.goto('/');
   await expect.poll(() => hash(page)).toBe('#/pages/tools/login');
   await expect(page.getByRole('tablist')).toHaveCount(0);
