@@ -151,7 +151,7 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
   expect(errors).toEqual([]);
 });
 
-test('a refused move, a move without answer, two fingers and a drop outside the game leave the board as the server has it', async ({ page }) => {
+test('a refused move, a move without answer, drops while a reply is on its way, two fingers and a drop outside the game leave the board as the server has it', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await visitorOnHomeTab(page);
@@ -171,7 +171,7 @@ test('a refused move, a move without answer, two fingers and a drop outside the 
     { path: '/Homepage/drag', kind: 'reply', status: 400, msg: '移动失败' },
     { path: '/Homepage/drag', kind: 'drop' },
   ]) {
-    const res = await page.request.post('/__standin/force', { data: force });
+    const res = await page.request.post('/__standin/force', { data: { ...force, token } });
     expect(res.ok()).toBe(true);
     const { item, empty } = await pick();
     await mouseDrag(page, frame, item, { x: empty.x, y: empty.y + 30 });
@@ -179,6 +179,21 @@ test('a refused move, a move without answer, two fingers and a drop outside the 
     // every item resting in its slot.
     await expect.poll(async () => JSON.stringify(levels(await board(frame))) === JSON.stringify(levels((await serverGame(page, token)).map)) && (await resting()) && (await held()) === 0).toBe(true);
     expect([...levels(await board(frame))].sort()).toEqual([...start].sort());
+  }
+
+  // A move waits for a slow reply; meanwhile two other items merge.
+  {
+    const res = await page.request.post('/__standin/force', { data: { path: '/Homepage/drag', kind: 'delay', delayMs: 1200, token } });
+    expect(res.ok()).toBe(true);
+    const slots = await board(frame);
+    const pair = equalPair(slots)!;
+    const mover = slots.find((s) => s.level > 0 && s.index !== pair[0].index && s.index !== pair[1].index)!;
+    const empty = slots.find((s) => s.level === 0)!;
+    await mouseDrag(page, frame, mover, { x: empty.x, y: empty.y + 30 });
+    await mouseDrag(page, frame, pair[0], { x: pair[1].x, y: pair[1].y + 30 });
+    await expect.poll(async () => levels(await board(frame))[empty.index - 1]).toBe(mover.level);
+    await expect.poll(async () => (await resting()) && JSON.stringify(levels(await board(frame))) === JSON.stringify(levels((await serverGame(page, token)).map))).toBe(true);
+    expect(levels(await board(frame))[pair[1].index - 1]).toBe(pair[0].level + 1);
   }
 
   // Two fingers on two items at once, moving and lifting: no item is lost or doubled.
