@@ -123,3 +123,22 @@ test('a page with pull-down refresh can be pulled with a finger', async ({ page,
   await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).toContainText('释放即可刷新');
   await touch('touchEnd', 260);
 });
+
+test('a page below keeps its scroll offset across a push and a back', async ({ page, context }) => {
+  await logIn(page, context);
+  await page.goto('/#/pages/tools/withdraw');
+  const body = page.locator('section.tz-page:visible .tz-page__body');
+  await expect(body).toBeVisible();
+  // Make the page long enough to scroll, whatever it shows.
+  await body.evaluate((el) => {
+    const filler = document.createElement('div');
+    filler.style.height = '3000px';
+    el.querySelector('.tz-page__content')!.appendChild(filler);
+    el.scrollTop = 900;
+  });
+  await page.goto('/#/pages/tools/withdrawhelp');
+  await expect(page.locator('section.tz-page:visible .tz-titlebar__title')).toHaveText('提现说明');
+  await page.goBack();
+  await expect(page.locator('section.tz-page:visible .tz-titlebar__title')).toHaveText('我的钱包');
+  await expect.poll(() => page.locator('section.tz-page:visible .tz-page__body').evaluate((el) => el.scrollTop)).toBe(900);
+});
