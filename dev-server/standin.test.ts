@@ -104,3 +104,15 @@ describe('plain endpoints', () => {
     expect(JSON.parse(text)).toMatchObject({ status: 400 });
   });
 });
+
+describe('a forced envelope', () => {
+  it('stands in for the handler: the call changes nothing on the server', async () => {
+    await server.control('force', { path: '/User/visitorLogin', kind: 'reply', status: 500, msg: '忙' });
+    const before = ((await server.control('state')) as { users: unknown[] }).users.length;
+    expect(JSON.parse((await post('/User/visitorLogin', '{}')).text)).toMatchObject({ status: 500, msg: '忙' });
+    const v = await visitor();
+    await server.control('force', { path: '/User/user_info', kind: 'reply', status: 201, msg: '' });
+    await sealedCall('/User/user_info', { token: v.token });
+    expect(((await server.control('state')) as { users: unknown[] }).users.length).toBe(before + 1);
+  });
+});

@@ -94,7 +94,8 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     const body = await readBody(req, opts.maxBody);
     const force = forces.take(path, tokenOf(body));
     if (await transportForce(force, res)) return;
-    const reply = await sealedReply(path, handler, body, originOf(req));
+    // A forced envelope stands in for the handler: the call has no effect on the state.
+    const reply: ServerReply = force?.kind === 'reply' ? { status: 0, msg: '' } : await sealedReply(path, handler, body, originOf(req));
     send(res, 200, 'text/html; charset=utf-8', sealedText(reply, force));
   }
 
