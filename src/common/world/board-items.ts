@@ -8,6 +8,7 @@ import type { MoveHandlers } from './slot-moves';
 import { engineScene } from './engine-scene';
 import type { MergeGame } from './MergeGame';
 import { Toast } from './Toast';
+import { worldPart } from './world-parts';
 
 function dialogWorld(world: MergeGame, scene: ReturnType<typeof engineScene>): DialogWorld {
   return {
@@ -56,8 +57,8 @@ export function slotItemWorld(world: MergeGame): SlotItemWorld {
     loadBaseData: () => world.loadBaseData(),
     loadStoreData: () => world.loadStoreData(),
     gotoRmb: () => world.methods.gotoRmb(),
-    openSeniorCombine: () => {},
-    openFinalCombine: () => {},
+    openSeniorCombine: (picture, target) => worldPart('openSeniorCombine')?.(world, picture, target),
+    openFinalCombine: () => worldPart('openFinalCombine')?.(world),
     openPulsarRecycle: () => {},
     openNewLevel: () => {},
     dialogs: dialogWorld(world, scene),

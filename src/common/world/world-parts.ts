@@ -4,6 +4,7 @@
 // goes on without a part that nobody registered.
 import type { MergeGame } from './MergeGame';
 import type { NoGoldOffer } from './economy-ops';
+import type { SlotRecord } from './records';
 
 /** Something the frame loop steps every frame while the game runs. */
 export interface Steppable {
@@ -37,6 +38,14 @@ export interface WorldParts {
   openOfflineIncome(world: MergeGame, income: unknown, adNo: unknown): void;
   openNoGold(world: MergeGame, offer: NoGoldOffer): void;
   openGoldReward(world: MergeGame, amount: string, icon: string): void;
+  /** A new RewardDialog on the dialog layer (after a senior or final combine). */
+  openReward(world: MergeGame, info: { icon: string; plan: string; name: string }): void;
+  /** The TicketDialog on the dialog layer: built into `ticketDialog` the first time, reopened after. */
+  openTicket(world: MergeGame): void;
+  /** The SeniorCombineDialog for two level-37 items: `setCombo`, then opened on the dialog layer. */
+  openSeniorCombine(world: MergeGame, picture: unknown, target: SlotRecord): void;
+  /** The FinalCombineDialog on the dialog layer. */
+  openFinalCombine(world: MergeGame): void;
 }
 
 const parts: Partial<WorldParts> = {};
