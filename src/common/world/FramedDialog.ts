@@ -1,7 +1,8 @@
 // The framed card that the game's small dialogs share: a dimmed backdrop that keeps the
 // board from taking touches, the frame picture with a title and a close button, a zoom-in
 // when it opens and a zoom-out when it closes. A kept card reopens as it was.
-import type { DialogWorld, SceneGroup, SceneNode } from './slot-scene';
+import type { DialogWorld, SceneGroup, SceneNode, SceneText } from './slot-scene';
+import { PanelBase } from './PanelBase';
 
 export const FRAMED_DIALOG = Object.freeze({
   backdrop: 'rgba(0,0,0,0.7)',
@@ -15,7 +16,18 @@ export const FRAMED_DIALOG = Object.freeze({
   buttonPressFactor: 1.1,
 });
 
-export class FramedDialog {
+/** Fonts of the cards' texts. */
+export const CARD_TEXT = Object.freeze({ font: '48px Arial', colour: '#ffffff', lineFont: '32px Arial' });
+
+/** The line that tells how many videos are left before they are reset at 20:00. */
+export function videoLine(left: unknown): string {
+  return `每天晚上20点整重置视频次数（剩余${left === undefined || left === null ? '' : String(left)}次）`;
+}
+
+/** The only layer cards open on. */
+export type CardLayer = 'dialog';
+
+export class FramedDialog extends PanelBase {
   isShow = false;
   readonly scene: SceneGroup;
   readonly background: SceneGroup;
@@ -28,8 +40,11 @@ export class FramedDialog {
   close: SceneNode | undefined;
   title: SceneNode | undefined;
   titlename = '';
+  /** The layer the card was last opened on. */
+  stage: CardLayer | undefined;
 
   constructor(protected readonly world: DialogWorld) {
+    super();
     const s = world.scene;
     this.scene = s.group();
     this.background = s.group();
@@ -77,9 +92,11 @@ export class FramedDialog {
     this.title = title;
   }
 
-  /** Opens the card on the dialog layer, above whatever that layer holds. */
-  addToStage(): void {
-    this.world.scene.put('dialog', this.scene);
+  /** Opens the card above whatever the layer holds: the one passed, else the one it used before. */
+  addToStage(layer?: CardLayer): void {
+    if (layer) this.stage = layer;
+    this.stage ??= 'dialog';
+    this.world.scene.put(this.stage, this.scene);
     this.isShow = true;
     this.world.scene.zoom(this.content, 0, 1, FRAMED_DIALOG.openMs, 'bounceOut');
   }
@@ -104,11 +121,25 @@ export class FramedDialog {
     return node;
   }
 
+  /** A text centred on (fx, fy) of the frame, its bottom edge `below` units lower. */
+  protected words(text: string, fx: number, fy: number, below: number, font: string = CARD_TEXT.font): SceneText {
+    const t = this.world.scene.text(text, font, CARD_TEXT.colour);
+    t.x = fx * this.width;
+    t.y = fy * this.height + below;
+    this.world.scene.add(this.scrollLayer, t);
+    return t;
+  }
+
+  /** The video-count line at the foot of the card. */
+  protected videoCountLine(left: unknown): SceneText {
+    return this.words(videoLine(left), 0.5, 0.9, 5, CARD_TEXT.lineFont);
+  }
+
   /** A body button: press feedback on touch, the action on tap. */
-  protected button(id: string, fx: number, fy: number, action: () => void): SceneNode {
+  protected button(id: string, fx: number, fy: number, action: () => void, factor: number = FRAMED_DIALOG.buttonPressFactor): SceneNode {
     const s = this.world.scene;
     const node = this.place(s.picture(id), fx, fy);
-    s.on(node, 'touchstart', () => s.pressCentre(node, FRAMED_DIALOG.buttonPressFactor));
+    s.on(node, 'touchstart', () => s.pressCentre(node, factor));
     s.on(node, 'tap', action);
     return node;
   }

@@ -58,11 +58,6 @@ export class RecycleDialog extends FramedDialog {
       this.amount.text = words;
       return;
     }
-    const s = this.world.scene;
-    const text = s.text(words, RECYCLE_TEXT.font, RECYCLE_TEXT.colour);
-    text.x = 0.5 * this.width;
-    text.y = 0.65 * this.height + RECYCLE_TEXT.below;
-    s.add(this.scrollLayer, text);
-    this.amount = text;
+    this.amount = this.words(words, 0.5, 0.65, RECYCLE_TEXT.below, RECYCLE_TEXT.font);
   }
 }

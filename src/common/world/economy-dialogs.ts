@@ -2,7 +2,7 @@
 // gold notice. They open from the speed button, a purchase answered 202, and the hourly
 // gold or a gold video.
 import { FramedDialog } from './FramedDialog';
-import type { DialogWorld, SceneNode } from './slot-scene';
+import type { DialogWorld } from './slot-scene';
 import type { ServerReply } from '@/common/helper';
 import type { NoGoldOffer } from './economy-ops';
 
@@ -19,29 +19,12 @@ export interface EconomyDialogWorld extends DialogWorld {
   toast(text: string): void;
 }
 
-export const CARD_TEXT = Object.freeze({ font: '48px Arial', colour: '#ffffff', lineFont: '32px Arial' });
-
-/** The line that tells how many videos are left before they are reset at 20:00. */
-export function videoLine(left: unknown): string {
-  return `每天晚上20点整重置视频次数（剩余${left === undefined || left === null ? '' : String(left)}次）`;
-}
+// The card texts live with the framed card; kept here too for the economy's callers.
+export { CARD_TEXT, videoLine } from './FramedDialog';
 
 abstract class EconomyCard extends FramedDialog {
   constructor(protected readonly economy: EconomyDialogWorld) {
     super(economy);
-  }
-
-  /** A text centred on (fx, fy) of the frame, its bottom edge `below` units lower. */
-  protected words(text: string, fx: number, fy: number, below: number, font: string = CARD_TEXT.font): SceneNode {
-    const t = this.economy.scene.text(text, font, CARD_TEXT.colour);
-    t.x = fx * this.width;
-    t.y = fy * this.height + below;
-    this.economy.scene.add(this.scrollLayer, t);
-    return t;
-  }
-
-  protected videoCountLine(left: unknown): void {
-    this.words(videoLine(left), 0.5, 0.9, 5, CARD_TEXT.lineFont);
   }
 }
 
