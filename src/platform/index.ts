@@ -105,4 +105,9 @@ export type { Animation, AnimationData, AnimationOptions, ElementRect } from './
 export { default as RichText } from './components/RichText.vue';
 export { default as VideoPlayer } from './components/VideoPlayer.vue';
 export { default as ScrollView } from './components/ScrollView.vue';
+/**
+ * A carousel whose current item the page sets: no autoplay, no swiping by hand.
+ * @example <Carousel :current="digit" :count="11" vertical circular :item-height="23" v-slot="{ index }">{{ index }}</Carousel>
+ */
+export { default as Carousel } from './components/Carousel.vue';
 export { sanitizeHtml } from './sanitize';
