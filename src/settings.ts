@@ -57,6 +57,13 @@ export interface Settings {
   readonly debugOutsideUrl: string;
   /** Network time-out of every HTTP call, ms. */
   readonly networkTimeout: number;
+  /** The one-click SDK vendor's published user agreement, privacy policy and service terms (SDK test page). */
+  readonly oneLoginVendorTermsUrl: string;
+  readonly oneLoginVendorPrivacyUrl: string;
+  readonly oneLoginVendorServiceUrl: string;
+  /** Two outside pages the SDK test page links from its iOS theme. */
+  readonly oneLoginTestLinkA: string;
+  readonly oneLoginTestLinkB: string;
 }
 
 export const settings: Settings = Object.freeze({
@@ -76,4 +83,9 @@ export const settings: Settings = Object.freeze({
   packagePublicKey: text('PACKAGE_PUBLIC_KEY', 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEX/go96/wj/G6Wx6FoHX2lJKKAOF1bqO9B0eGE6m8D9gWWppUASGMLwBS5B1RWQa2KiSmGWgyr1mmUSf2vi8lDg=='),
   debugOutsideUrl: text('DEBUG_OUTSIDE_URL', 'https://example.com/'),
   networkTimeout: num('NETWORK_TIMEOUT', 60000),
+  oneLoginVendorTermsUrl: text('ONE_LOGIN_VENDOR_TERMS_URL', 'https://example.com/one-login/user-agreement'),
+  oneLoginVendorPrivacyUrl: text('ONE_LOGIN_VENDOR_PRIVACY_URL', 'https://example.com/one-login/privacy'),
+  oneLoginVendorServiceUrl: text('ONE_LOGIN_VENDOR_SERVICE_URL', 'https://example.com/one-login/service'),
+  oneLoginTestLinkA: text('ONE_LOGIN_TEST_LINK_A', 'https://example.com/test-a'),
+  oneLoginTestLinkB: text('ONE_LOGIN_TEST_LINK_B', 'https://example.com/test-b'),
 });
