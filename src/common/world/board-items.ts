@@ -59,8 +59,8 @@ export function slotItemWorld(world: MergeGame): SlotItemWorld {
     gotoRmb: () => world.methods.gotoRmb(),
     openSeniorCombine: (picture, target) => worldPart('openSeniorCombine')?.(world, picture, target),
     openFinalCombine: () => worldPart('openFinalCombine')?.(world),
-    openPulsarRecycle: () => {},
-    openNewLevel: () => {},
+    openPulsarRecycle: (picture) => worldPart('openPulsarRecycle')?.(world, picture),
+    openNewLevel: (info) => worldPart('openNewLevel')?.(world, info),
     dialogs: dialogWorld(world, scene),
     onStageLeave: (fn) => world.stage.on('mouseout', (e) => e.target === world.stage && fn()),
   };

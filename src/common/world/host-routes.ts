@@ -12,6 +12,8 @@ export const HOST_ROUTES = Object.freeze({
   reward: '/pages/tools/reward?code=',
   share: '/pages/tools/share?type=',
   login: '/pages/tools/login',
+  /** The Me tab, where a due level-up envelope is claimed. */
+  me: '/pages/tabBar/user/user',
 });
 
 /**

@@ -42,6 +42,14 @@ export interface WorldHostState {
   methods: HostMethods;
   /** Present only where the phone bridge is present (the pause poll reads "vexagame"). */
   bridgeStorage?: BridgeStorage;
+  /**
+   * The phone bridge's storage for the flags the game writes ("shengji"); present only where
+   * the phone bridge is present. Kept apart from `bridgeStorage`, which a host may withhold
+   * from the pause poll while still letting the new-level card write its flag.
+   */
+  flagStorage?: { setItem(key: string, value: string): void };
+  /** Switches to a tab page of the app (the new-level card's way to the Me tab). */
+  switchTab?(route: string): void;
   /** Makes an audio object; absent: the world plays no sound. */
   createAudio?: () => AudioLike;
   transport: GameTransport;

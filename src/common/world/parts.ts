@@ -3,4 +3,5 @@
 // so a host page that starts the world gets every part listed here.
 // Add one line per part file: import './<part>';
 import './economy-parts';
+import './card-parts';
 export {};

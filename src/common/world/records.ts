@@ -100,7 +100,8 @@ export interface WorldRecord extends DesignGeometry {
   dlimgMax: number;
   shopLevel: number;
   maxGoldShopLevel: number;
-  shopScrollY: number;
+  /** Where the store's list was when the store last closed; absent until it first closes. */
+  shopScrollY?: number;
 }
 
 /** The state values of the frame loop. */
@@ -133,6 +134,5 @@ export function emptyWorldRecord(): WorldRecord {
     dlimgMax: 0,
     shopLevel: 1,
     maxGoldShopLevel: 1,
-    shopScrollY: 0,
   };
 }
