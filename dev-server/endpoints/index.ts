@@ -20,4 +20,4 @@ import { quizEndpoints } from './quiz';
 
 // The economy comes after the game's start-up endpoints and "/Handle": it adds the running
 // gold to "/Homepage/base_data", the risen prices to the shop, and answers "/Handle/check_ad".
-export const endpointModules: EndpointModule[] = [userEndpoints, loginEndpoints, moneyEndpoints, homepageEndpoints, boardEndpoints(boardStore), handleEndpoints, gameFileEndpoints, economyEndpoints, onlineEndpoints, bindMobileEndpoints, versionEndpoints, dailyEndpoints, quizEndpoints];
+export const endpointModules: EndpointModule[] = [userEndpoints, loginEndpoints, moneyEndpoints, homepageEndpoints, boardEndpoints(boardStore), handleEndpoints, gameFileEndpoints, economyEndpoints, onlineEndpoints, bindMobileEndpoints, versionEndpoints, dailyEndpoints, quizEndpoints, promoEndpoints, applyEndpoints, networkIncomeEndpoints];
