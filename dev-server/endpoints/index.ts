@@ -12,6 +12,7 @@ import { economyEndpoints } from './economy';
 import { onlineEndpoints } from './online';
 import { bindMobileEndpoints } from './bind-mobile';
 import { versionEndpoints } from './version';
+import { earningsEndpoints } from './earnings';
 import { promoEndpoints } from './promo';
 import { applyEndpoints } from './apply';
 import { networkIncomeEndpoints } from './network-income';
@@ -20,4 +21,4 @@ import { quizEndpoints } from './quiz';
 
 // The economy comes after the game's start-up endpoints and "/Handle": it adds the running
 // gold to "/Homepage/base_data", the risen prices to the shop, and answers "/Handle/check_ad".
-export const endpointModules: EndpointModule[] = [userEndpoints, loginEndpoints, moneyEndpoints, homepageEndpoints, boardEndpoints(boardStore), handleEndpoints, gameFileEndpoints, economyEndpoints, onlineEndpoints, bindMobileEndpoints, versionEndpoints, dailyEndpoints, quizEndpoints, promoEndpoints, applyEndpoints, networkIncomeEndpoints];
+export const endpointModules: EndpointModule[] = [userEndpoints, loginEndpoints, moneyEndpoints, homepageEndpoints, boardEndpoints(boardStore), handleEndpoints, gameFileEndpoints, economyEndpoints, onlineEndpoints, bindMobileEndpoints, versionEndpoints, dailyEndpoints, quizEndpoints, promoEndpoints, applyEndpoints, networkIncomeEndpoints, earningsEndpoints];
