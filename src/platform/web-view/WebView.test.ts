@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn() }));
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), switchTab: vi.fn() }));
+const bridgeSet = vi.hoisted(() => vi.fn());
 vi.mock('../nav/navigate', () => nav);
-vi.mock('../bridge/bridge', () => ({ getPhoneBridge: () => ({ storage: { getItem: (k: string) => (k === 'vexagame' ? '1' : null), setItem: vi.fn() } }) }));
+vi.mock('../bridge/bridge', () => ({ getPhoneBridge: () => ({ storage: { getItem: (k: string) => (k === 'vexagame' ? '1' : null), setItem: bridgeSet } }) }));
 
 import WebView from './WebView.vue';
 import type { WebViewMessageEvent } from './messages';
@@ -67,6 +68,19 @@ describe('the web view', () => {
     v.unmount();
     post({ late: 1 }, frame);
     expect(v.got).toEqual([]);
+  });
+
+  test('a page of the app switches to a tab and writes the level-up flag, and no other item', () => {
+    const v = mount('/Game/x');
+    post({ type: 'tangzhou:navigate', action: 'switchTab', url: '/pages/tabBar/user/user' }, v.win);
+    expect(nav.switchTab.mock.calls).toEqual([['/pages/tabBar/user/user']]);
+    const storage = (window as unknown as { tangzhouBridge: { storage: { setItem(k: string, v: string): void } } }).tangzhouBridge.storage;
+    storage.setItem('shengji', '1');
+    storage.setItem('shengji', '2');
+    storage.setItem('vexa-token', 'x');
+    storage.setItem('vexagame', '1');
+    expect(bridgeSet.mock.calls).toEqual([['shengji', '1']]);
+    v.unmount();
   });
 
   test('without an address there is no frame', () => {

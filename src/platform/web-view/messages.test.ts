@@ -36,7 +36,8 @@ describe('requests to open an app page', () => {
     { name: 'an outside address', data: { type: 'tangzhou:navigate', action: 'navigateTo', url: 'https://evil.example/' }, ok: false },
     { name: 'a script address', data: { type: 'tangzhou:navigate', action: 'navigateTo', url: 'javascript:alert(1)' }, ok: false },
     { name: 'a climb out of the pages', data: { type: 'tangzhou:navigate', action: 'navigateTo', url: '/pages/../secret' }, ok: false },
-    { name: 'another kind of navigation', data: { type: 'tangzhou:navigate', action: 'switchTab', url: '/pages/tabBar/user/user' }, ok: false },
+    { name: 'a switch to a tab', data: { type: 'tangzhou:navigate', action: 'switchTab', url: '/pages/tabBar/user/user' }, ok: true },
+    { name: 'another kind of navigation', data: { type: 'tangzhou:navigate', action: 'redirectTo', url: '/pages/tabBar/user/user' }, ok: false },
     { name: 'a plain message', data: { hello: 1 }, ok: false },
     { name: 'a text', data: 'tangzhou:navigate', ok: false },
   ])('$name', ({ data, ok }) => {

@@ -13,8 +13,8 @@ export interface WebViewMessageEvent {
 /** The message a shown page posts to have the app open one of its pages. */
 export interface WebViewNavigate {
   type: 'tangzhou:navigate';
-  /** "navigateTo" pushes the page above the web view's page; "reLaunch" replaces the stack. */
-  action: 'navigateTo' | 'reLaunch';
+  /** "navigateTo" pushes the page above the web view's page; "reLaunch" replaces the stack; "switchTab" shows a tab. */
+  action: 'navigateTo' | 'reLaunch' | 'switchTab';
   /** An app route, "/pages/..." with an optional query. */
   url: string;
 }
@@ -44,7 +44,7 @@ export function navigateRequest(data: unknown): WebViewNavigate | null {
   if (data === null || typeof data !== 'object') return null;
   const m = data as Partial<Record<keyof WebViewNavigate, unknown>>;
   if (m.type !== 'tangzhou:navigate') return null;
-  if (m.action !== 'navigateTo' && m.action !== 'reLaunch') return null;
+  if (m.action !== 'navigateTo' && m.action !== 'reLaunch' && m.action !== 'switchTab') return null;
   if (typeof m.url !== 'string' || !ROUTE.test(m.url) || m.url.includes('..')) return null;
   return { type: 'tangzhou:navigate', action: m.action, url: m.url };
 }
