@@ -11,14 +11,16 @@ import { settings } from '@/settings';
 /** The message the page posts to the app around it to open one of the app's pages. */
 export interface NavigateMessage {
   type: 'tangzhou:navigate';
-  /** "navigateTo" pushes the page above the game; "reLaunch" replaces the stack. */
-  action: 'navigateTo' | 'reLaunch';
+  /** "navigateTo" pushes the page above the game; "reLaunch" replaces the stack; "switchTab" shows a tab. */
+  action: 'navigateTo' | 'reLaunch' | 'switchTab';
   url: string;
 }
 
 /** The phone bridge as the app around the page may expose it to same-origin pages. */
+type CarriedStorage = BridgeStorage & { setItem?(key: string, value: string): void };
+
 interface BridgeCarrier {
-  tangzhouBridge?: { storage?: BridgeStorage };
+  tangzhouBridge?: { storage?: CarriedStorage };
 }
 
 const TOKEN_PATH = /\/Game\/zuza5208\/token\/([^/?#]*)/;
@@ -55,7 +57,7 @@ function sameOriginParent(): (Window & BridgeCarrier) | undefined {
   }
 }
 
-function bridgeStorage(): BridgeStorage | undefined {
+function bridgeStorage(): CarriedStorage | undefined {
   const own = (window as Window & BridgeCarrier).tangzhouBridge?.storage;
   return own ?? sameOriginParent()?.tangzhouBridge?.storage;
 }
@@ -103,6 +105,13 @@ export function createBrowserHost(): BrowserHost {
     get bridgeStorage() {
       return bridgeStorage();
     },
+    // The new-level card's flag goes to the app's phone bridge, when the app offers writing.
+    get flagStorage() {
+      const storage = bridgeStorage();
+      const set = storage?.setItem;
+      return set ? { setItem: (key: string, value: string) => set.call(storage, key, value) } : undefined;
+    },
+    switchTab: (route) => askApp('switchTab', route),
     createAudio: () => new Audio(),
     transport: fetchTransport,
     userAgent: navigator.userAgent,

@@ -1,7 +1,7 @@
 // What the two in-app game hosts hand the game world: the callback table through which the
 // world leaves the game, and the app state with the platform's ways of sending requests,
 // reading the phone bridge and relaunching the login. Also the h5 host's start rule.
-import { httpRequest, navigateTo, reLaunch, userAgent } from '@/platform';
+import { getPhoneBridge, httpRequest, navigateTo, reLaunch, switchTab, userAgent } from '@/platform';
 import { HOST_ROUTES, routedMethods, type HostMethods, type WorldHostState } from '@/common/world';
 
 export type HostKind = 'h5' | 'weixin';
@@ -21,13 +21,16 @@ export function hostMethods(kind: HostKind, userToken: string, deps: { open(rout
  * bridge's storage: its pause poll would follow the Home tab's "vexagame", which reads "2"
  * whenever one of these pages lies above the Home tab, and pause the game on the page that
  * shows it. On these pages the host alone decides the pause (the h5 host on show and hide;
- * the weixin host never).
+ * the weixin host never). The new-level card still writes its flag into the bridge's storage.
  */
 export function worldHostState(baseUrl: string, methods: HostMethods, ratio?: number): WorldHostState {
+  const bridge = getPhoneBridge();
   return {
     base_url: baseUrl,
     ...(ratio === undefined ? {} : { ratio }),
     methods,
+    ...(bridge ? { flagStorage: bridge.storage } : {}),
+    switchTab: (route) => void switchTab(route),
     transport: (url, body) =>
       new Promise((resolve) => {
         httpRequest<string>({
