@@ -1,0 +1,162 @@
+// Draws the pictures of the game's side screens (ranking medals, default avatar, news
+// icon, ranking banner, gold coin) into src/static/, and the stand-in's short course video
+// into dev-server/game/video/. Every picture is our own vector drawing, rendered by the
+// machine's chromium. Run: npx tsx scripts/draw-side-pictures.ts
+import { chromium } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath } from '../e2e/chromium';
+
+const OUT = fileURLToPath(new URL('../src/static/', import.meta.url));
+const VIDEO_OUT = fileURLToPath(new URL('../dev-server/game/video/', import.meta.url));
+
+interface Picture {
+  file: string;
+  width: number;
+  height: number;
+  svg: string;
+}
+
+const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`;
+
+/** A medal on two ribbons with its place written on it. */
+function medal(file: string, place: number, light: string, dark: string, rim: string): Picture {
+  return {
+    file,
+    width: 96,
+    height: 96,
+    svg: svg(96, 96, `
+      <defs><radialGradient id="g" cx="0.38" cy="0.34" r="0.75"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></radialGradient></defs>
+      <path d="M28 6 L44 6 L54 40 L38 44Z" fill="#6f6cf0"/>
+      <path d="M68 6 L52 6 L42 40 L58 44Z" fill="#5855d9"/>
+      <circle cx="48" cy="60" r="30" fill="${rim}"/>
+      <circle cx="48" cy="60" r="25" fill="url(#g)"/>
+      <path d="M48 42 L52.5 53 L64 53.5 L55 60.5 L58.5 72 L48 65.5 L37.5 72 L41 60.5 L32 53.5 L43.5 53Z" fill="#fff" opacity="0.28"/>
+      <text x="48" y="70" text-anchor="middle" font-family="Arial, sans-serif" font-size="28" font-weight="900" fill="#fff" stroke="${rim}" stroke-width="1.2">${place}</text>`),
+  };
+}
+
+const pictures: Picture[] = [
+  medal('gj.png', 1, '#ffe98a', '#f0a91c', '#c77d06'),
+  medal('yj.png', 2, '#ffffff', '#aeb6c8', '#7f889c'),
+  medal('jj.png', 3, '#ffd2a8', '#d07a3c', '#9c5224'),
+  {
+    file: 'btn_09.png',
+    width: 96,
+    height: 96,
+    svg: svg(96, 96, `
+      <defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#d9d7ff"/><stop offset="1" stop-color="#b3b0f5"/></linearGradient>
+      <clipPath id="c"><circle cx="48" cy="48" r="46"/></clipPath></defs>
+      <circle cx="48" cy="48" r="46" fill="url(#a)"/>
+      <g clip-path="url(#c)" fill="#fff"><circle cx="48" cy="38" r="17"/><ellipse cx="48" cy="88" rx="32" ry="26"/></g>`),
+  },
+  {
+    file: 'tzicon.png',
+    width: 96,
+    height: 96,
+    svg: svg(96, 96, `
+      <defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8d8aff"/><stop offset="1" stop-color="#5855d9"/></linearGradient></defs>
+      <rect x="4" y="4" width="88" height="88" rx="26" fill="url(#t)"/>
+      <path d="M48 22 C36 22 31 31 31 42 L31 55 L25 63 L71 63 L65 55 L65 42 C65 31 60 22 48 22Z" fill="#fff"/>
+      <path d="M41 67 A7 7 0 0 0 55 67Z" fill="#fff"/>
+      <circle cx="67" cy="27" r="8" fill="#ff6b5c" stroke="#fff" stroke-width="3"/>`),
+  },
+  {
+    file: 'rank_banner.png',
+    width: 702,
+    height: 160,
+    svg: svg(702, 160, `
+      <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8a87ff"/><stop offset="0.55" stop-color="#5855d9"/><stop offset="1" stop-color="#3d3aa8"/></linearGradient></defs>
+      <rect width="702" height="160" fill="url(#b)"/>
+      <circle cx="640" cy="20" r="90" fill="#fff" opacity="0.07"/>
+      <circle cx="560" cy="170" r="70" fill="#fff" opacity="0.06"/>
+      <ellipse cx="610" cy="92" rx="46" ry="12" fill="none" stroke="#ffd66b" stroke-width="4" opacity="0.7" transform="rotate(-18 610 92)"/>
+      <circle cx="610" cy="92" r="22" fill="#ffd66b" opacity="0.85"/>
+      ${[[90, 30, 3], [240, 120, 2], [380, 26, 2.5], [470, 128, 2], [520, 40, 3], [680, 140, 2]].map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="0.8"/>`).join('')}`),
+  },
+  {
+    file: 'icon_coin.png',
+    width: 48,
+    height: 48,
+    svg: svg(48, 48, `
+      <defs><radialGradient id="c" cx="0.36" cy="0.32" r="0.8"><stop offset="0" stop-color="#fff1a8"/><stop offset="1" stop-color="#f0a91c"/></radialGradient></defs>
+      <circle cx="24" cy="24" r="22" fill="#c77d06"/>
+      <circle cx="24" cy="23" r="19" fill="url(#c)"/>
+      <text x="24" y="31" text-anchor="middle" font-family="Arial, sans-serif" font-size="22" font-weight="900" fill="#c77d06">G</text>`),
+  },
+];
+
+/** Records a three-second clip of a canvas drawing in the page (WebM, VP8). */
+async function recordCourseVideo(page: import('@playwright/test').Page): Promise<Buffer> {
+  // Handed over as text: the script runner's helpers do not exist in the page.
+  const base64 = await page.evaluate<string>(`(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 480;
+    canvas.height = 270;
+    document.body.appendChild(canvas);
+    const ctx = canvas.getContext('2d');
+    const stream = canvas.captureStream(15);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250_000 });
+    const chunks = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const start = performance.now();
+    const draw = () => {
+      const t = (performance.now() - start) / 1000;
+      const grad = ctx.createLinearGradient(0, 0, 480, 270);
+      grad.addColorStop(0, '#8a87ff');
+      grad.addColorStop(1, '#3d3aa8');
+      ctx.fillStyle = grad;
+      ctx.fillRect(0, 0, 480, 270);
+      for (let i = 0; i < 2; i++) {
+        const x = 150 + i * 180 + Math.sin(t * 2 + i) * 20;
+        ctx.fillStyle = i === 0 ? '#ffd66b' : '#7fe0c9';
+        ctx.beginPath();
+        ctx.arc(x, 130, 40, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      ctx.fillStyle = '#fff';
+      ctx.font = 'bold 28px sans-serif';
+      ctx.textAlign = 'center';
+      ctx.fillText('两个相同的星球合成一个', 240, 230);
+    };
+    const done = new Promise((resolve) => (recorder.onstop = () => resolve()));
+    recorder.start();
+    const frame = () => {
+      draw();
+      if (performance.now() - start < 3000) requestAnimationFrame(frame);
+      else recorder.stop();
+    };
+    frame();
+    await done;
+    const buf = await new Blob(chunks, { type: 'video/webm' }).arrayBuffer();
+    let bin = '';
+    new Uint8Array(buf).forEach((b) => (bin += String.fromCharCode(b)));
+    return btoa(bin);
+})()`);
+  return Buffer.from(base64, 'base64');
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  mkdirSync(VIDEO_OUT, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const pic of pictures) {
+      await page.setViewportSize({ width: pic.width, height: pic.height });
+      await page.setContent(`<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`);
+      await page.locator('svg').screenshot({ path: OUT + pic.file, type: 'png', omitBackground: true });
+      console.log('drew', pic.file);
+    }
+    await page.setContent('<html><body style="margin:0"></body></html>');
+    writeFileSync(VIDEO_OUT + 'course.webm', await recordCourseVideo(page));
+    console.log('recorded course.webm');
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
