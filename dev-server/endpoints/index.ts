@@ -22,13 +22,10 @@ import { quizEndpoints } from './quiz';
 import { sideScreenEndpoints } from './side-screens';
 import { h5GameEndpoints } from './h5-games';
 import { serverPageEndpoints } from './server-pages';
-import { sideScreenEndpoints } from './side-screens';
-import { h5GameEndpoints } from './h5-games';
-import { serverPageEndpoints } from './server-pages';
 import { teamEndpoints } from './team';
 import { partnerEndpoints } from './partner';
 import { accountSettingsEndpoints } from './account-settings';
 
 // The economy comes after the game's start-up endpoints and "/Handle": it adds the running
 // gold to "/Homepage/base_data", the risen prices to the shop, and answers "/Handle/check_ad".
-export const endpointModules: EndpointModule[] = [userEndpoints, loginEndpoints, moneyEndpoints, homepageEndpoints, boardEndpoints(boardStore), handleEndpoints, gameFileEndpoints, economyEndpoints, onlineEndpoints, bindMobileEndpoints, versionEndpoints, dailyEndpoints, quizEndpoints, promoEndpoints, applyEndpoints, networkIncomeEndpoints, earningsEndpoints, ticketEndpoints, sideScreenEndpoints, h5GameEndpoints, serverPageEndpoints, teamEndpoints, partnerEndpoints, sideScreenEndpoints, h5GameEndpoints, serverPageEndpoints];
+export const endpointModules: EndpointModule[] = [userEndpoints, loginEndpoints, moneyEndpoints, homepageEndpoints, boardEndpoints(boardStore), handleEndpoints, gameFileEndpoints, economyEndpoints, onlineEndpoints, bindMobileEndpoints, versionEndpoints, dailyEndpoints, quizEndpoints, promoEndpoints, applyEndpoints, networkIncomeEndpoints, earningsEndpoints, ticketEndpoints, sideScreenEndpoints, h5GameEndpoints, serverPageEndpoints, teamEndpoints, partnerEndpoints];
