@@ -4,4 +4,5 @@
 // Add one line per part file: import './<part>';
 import './economy-parts';
 import './card-parts';
+import './play-parts';
 export {};
