@@ -1,0 +1,18 @@
+// What the settings, privacy and real-name screens need from the rest of the app, as
+// small interfaces: the pages hand in the real request function, overlays and timers,
+// tests hand in fakes.
+import type { AnyRecord } from '@/common/account';
+
+/** The shared request function (sealed, signed, with the user's token), as these screens use it. */
+export type RequestFn = (options: { url: string; data?: AnyRecord; success?: (response: { data: unknown }) => void }) => void;
+
+/** The app state's reload of the user record: `success` runs only after a stored 200 reply. */
+export type ReloadFn = (options: { success?: () => void }) => void;
+
+/** A toast: the text, and whether it carries the success icon and blocks touches. */
+export interface ToastCall {
+  title: string;
+  icon: 'success' | 'none';
+  durationMs: number;
+  mask?: boolean;
+}

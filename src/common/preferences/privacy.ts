@@ -1,0 +1,53 @@
+// The privacy switches and the social accounts: each change is sent as it is made, and
+// whatever the server answered, the user record is reloaded, so the screen always ends on
+// the server's own settings. No message is shown for a refused change.
+import type { AnyRecord } from '@/common/account';
+import type { ReloadFn, RequestFn, ToastCall } from './deps';
+import type { VisibilityScope } from './visibility';
+
+export interface PrivacyDeps {
+  baseUrl(): string;
+  request: RequestFn;
+  reloadUserInfo: ReloadFn;
+  loadUserInfo(): AnyRecord | null;
+  /** The freshly stored record, after a successful reload. */
+  showUser(user: AnyRecord | null): void;
+  toast(call: ToastCall): void;
+}
+
+export interface SocialAccounts {
+  wx: string;
+  qq: string;
+}
+
+export const SAVED_TOAST = '保存成功';
+
+/**
+ * @example const privacy = createPrivacySettings(deps); privacy.change(VisibilityScope.Master, false);
+ */
+export function createPrivacySettings(deps: PrivacyDeps) {
+  const thenReload = (after?: () => void) => () =>
+    deps.reloadUserInfo({
+      success: () => {
+        after?.();
+        deps.showUser(deps.loadUserInfo());
+      },
+    });
+
+  return {
+    /** A switch was moved: `on` is where it stands now. */
+    change(scope: VisibilityScope, on: boolean): void {
+      deps.request({ url: deps.baseUrl() + '/User/can_see', data: { type: scope, value: on ? 1 : 0 }, success: thenReload() });
+    },
+    /** The social info form: both texts go as typed, empty ones included. */
+    saveSocial(form: SocialAccounts): void {
+      deps.request({
+        url: deps.baseUrl() + '/User/bind_account',
+        data: { qq: form.qq, wx: form.wx },
+        success: thenReload(() => deps.toast({ title: SAVED_TOAST, icon: 'success', durationMs: 2000 })),
+      });
+    },
+  };
+}
+
+export type PrivacySettings = ReturnType<typeof createPrivacySettings>;
