@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+
+const rmb = (page: import('@playwright/test').Page) => page.locator('section.tz-page[data-route="pages/tools/rmb_detial"]');
+
+test('the network-wide income rolls its figures in, explains them and leads to the agent application', async ({ page }) => {
+  const errors = watchErrors(page);
+  const id = await visitorOnMeTab(page);
+  await page.request.post('/__standin/network-income', {
+    data: { id, my_item: { item_num: 7, today_income: 5, total_income: 1230 }, my_share_item: { child_income: 1200, child_item_num: 2, grandson_income: 0, grandson_item_num: 1 } },
+  });
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.evaluate(() => (location.hash = '#/pages/tools/rmb_detial'));
+  const p = rmb(page);
+  await expect(p).toBeVisible();
+  await page.clock.runFor(10); // the page's own refresh
+  await expect(p.locator('[data-test="card-ad"]')).toBeVisible();
+  // Zeros first, one per character of the figure.
+  await expect(p.locator('[data-test="my-total"]')).toHaveAttribute('data-value', '12.3');
+  await expect(p.locator('[data-test="my-total"] .count-up__cell')).toHaveCount(4);
+  await expect(p.locator('[data-test="my-total"] .count-up__cell[data-index="0"]')).toHaveCount(4);
+  await page.clock.runFor(1000);
+  const indexes = (sel: string) => p.locator(`[data-test="${sel}"] .count-up__cell`).evaluateAll((cells) => cells.map((c) => Number((c as HTMLElement).dataset.index)));
+  await expect.poll(() => indexes('my-total')).toEqual([1, 2, 10, 3]);
+  expect(await indexes('my-today')).toEqual([0, 10, 0, 5]);
+  expect(await indexes('my-items')).toEqual([7]);
+  expect(await indexes('child-income')).toEqual([1, 2]);
+  await expect(p.locator('[data-test="child-items"]')).toHaveText('虫洞 2');
+  await expect(p.locator('[data-test="grandson-items"]')).toHaveText('虫洞  1', { useInnerText: true });
+  await page.clock.runFor(1000);
+  await page.screenshot({ path: 'test-results/network-income.png', animations: 'disabled' });
+  await page.screenshot({ path: 'test-results/network-income-full.png', fullPage: true, animations: 'disabled' });
+
+  // The wormhole explanation behind the card's info icon; a tap on its text closes it.
+  await p.locator('[data-test="info-share"]').click();
+  await expect(p.locator('[data-test="tip-title"]')).toHaveText('虫洞说明');
+  await expect(p.locator('[data-test="tip-body"]')).toContainText('一、虫洞获取途径');
+  await page.screenshot({ path: 'test-results/network-income-tip.png' });
+  await p.locator('[data-test="tip-body"]').click();
+  await expect(p.locator('[data-test="tip"]')).toBeHidden();
+  await p.locator('[data-test="info-team"]').click();
+  await expect(p.locator('[data-test="tip-title"]')).toHaveText('广告收益说明');
+  await p.getByRole('button', { name: '我知道了' }).click();
+  await expect(p.locator('[data-test="tip"]')).toBeHidden();
+
+  // The agent application comes back as "已成为代理人" after a reload of the page's data.
+  await expect(p.getByRole('button', { name: '我要成为合伙人' })).toBeVisible();
+  await p.getByRole('button', { name: '我要成为代理人' }).click();
+  await expect(page.locator('section.tz-page[data-route="pages/tools/Agent"]')).toBeVisible();
+  // The show reloads the data: a changed figure rolls at once, the rows follow the flags.
+  const { token } = await standInUser(page, id);
+  await page.request.post('/__standin/force', {
+    data: { path: '/Income/detail', kind: 'reply', status: 200, token, data: { all_income: {}, my_item: { item_num: 7, today_income: 5, total_income: 1234 }, is_agent: '1', is_partner: 1 } },
+  });
+  await page.goBack();
+  await expect(p).toBeVisible();
+  await page.clock.runFor(100);
+  await expect.poll(() => indexes('my-total')).toEqual([1, 2, 10, 3, 4]);
+  await expect(p.getByRole('button', { name: '已成为代理人' })).toBeVisible();
+  await expect(p.getByRole('button', { name: '进入合伙人中心' })).toBeVisible();
+  await expect(p.locator('[data-test="ad-yesterday"]')).toHaveAttribute('data-value', '--');
+  expect(errors).toEqual([]);
+});
