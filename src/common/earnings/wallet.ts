@@ -1,0 +1,126 @@
+// The wallet's withdrawal flow: the options the server offers, the pre-check against the
+// stored balance, the confirm dialog's three figures and the withdrawal itself. The page
+// keeps the screen state; this module tells it what changed through `WalletView`.
+import { isRecord, type AnyRecord } from '@/common/account';
+import { numberOf, roundFen, yuan } from './amounts';
+import type { RequestFn } from './request-fn';
+
+/** One amount the server offers, as the wallet keeps it. */
+export interface WalletOption {
+  /** Sent back as `type`. */
+  key: unknown;
+  /** Fen paid out, as received. */
+  money: number;
+  /** The fee in fen, as received (may carry a fraction). */
+  decimal: number;
+  /** "￥0.3元". */
+  label: string;
+}
+
+/**
+ * The options of a "/User/withdraw_money" reply's `data`, in the server's order; null when
+ * `data` is no list (the grid is then absent). An element without a numeric amount cannot
+ * be offered and is left out; a missing fee counts as none.
+ */
+export function walletOptions(data: unknown): WalletOption[] | null {
+  if (!Array.isArray(data)) return null;
+  return data.filter(isRecord).flatMap((o) => {
+    const money = numberOf(o.money);
+    if (!Number.isFinite(money)) return [];
+    const fee = numberOf(o.decimal);
+    return [{ key: o.key, money, decimal: Number.isFinite(fee) ? fee : 0, label: `￥${yuan(roundFen(money))}元` }];
+  });
+}
+
+/** The balance of a user record in fen (0 when there is none). */
+export function balanceOf(user: AnyRecord | null): number {
+  const n = numberOf(user?.money);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The confirm dialog's figures in yuan, each first rounded to whole fen. */
+export function dialogFigures(balance: number, option: Pick<WalletOption, 'money' | 'decimal'>) {
+  return {
+    amount: yuan(roundFen(option.money)),
+    fee: yuan(roundFen(option.decimal)),
+    rest: yuan(roundFen(balance - option.money - option.decimal)),
+  };
+}
+
+/**
+ * Whether the balance covers the amount and its fee. The fee counts too: otherwise a
+ * balance that covers only the amount opens a dialog whose remaining balance is negative,
+ * and a withdrawal the server must refuse is one tap away.
+ */
+export function covers(balance: number, option: Pick<WalletOption, 'money' | 'decimal'>): boolean {
+  return roundFen(balance - option.money - option.decimal) >= 0;
+}
+
+export const NOT_ENOUGH = '余额不足';
+/** Shown when a withdrawal reply brings no message of its own. */
+export const WITHDRAW_FAILED = '提现失败，请稍后再试';
+
+export interface WalletDeps {
+  baseUrl(): string;
+  request: RequestFn;
+  loadUserInfo(): AnyRecord | null;
+  reloadUserInfo(options: { success?: () => void }): void;
+  toast(text: string, durationMs: number): void;
+}
+
+export interface WalletView {
+  showUser(user: AnyRecord | null): void;
+  showOptions(options: WalletOption[] | null): void;
+  /** Open the confirm dialog for this option. */
+  openDialog(option: WalletOption): void;
+  closeDialog(): void;
+}
+
+/**
+ * @example const wallet = createWallet(deps, view); onLoad(() => wallet.loadData());
+ */
+export function createWallet(deps: WalletDeps, view: WalletView) {
+  let chosen: WalletOption | null = null;
+  // The record on the card: the pre-check and the dialog use the balance the user sees.
+  let user: AnyRecord | null = null;
+  const showUser = (record: AnyRecord | null) => {
+    user = record;
+    view.showUser(record);
+  };
+
+  /** Ask for the options; the user record shown is the one in memory right now. */
+  function loadData(): void {
+    deps.request({
+      url: deps.baseUrl() + '/User/withdraw_money',
+      success: ({ data: reply }) => view.showOptions(walletOptions(isRecord(reply) ? reply.data : undefined)),
+    });
+    showUser(deps.loadUserInfo());
+  }
+
+  /** A tap on an option: the pre-check, then the dialog or "余额不足". */
+  function choose(option: WalletOption): void {
+    chosen = option;
+    if (covers(balanceOf(user), option)) view.openDialog(option);
+    else deps.toast(NOT_ENOUGH, 3000);
+  }
+
+  /** "提现": the dialog closes before the call, so one confirmation sends one call. */
+  function withdraw(): void {
+    view.closeDialog();
+    if (!chosen) return;
+    deps.request({
+      url: deps.baseUrl() + '/User/withdraw',
+      data: { type: chosen.key },
+      success: ({ data: reply }) => {
+        loadData();
+        const msg = isRecord(reply) && (typeof reply.msg === 'string' || typeof reply.msg === 'number') ? String(reply.msg) : '';
+        deps.toast(msg.trim() !== '' ? msg : WITHDRAW_FAILED, 3000);
+        deps.reloadUserInfo({ success: () => showUser(deps.loadUserInfo()) });
+      },
+    });
+  }
+
+  return { loadData, choose, withdraw };
+}
+
+export type Wallet = ReturnType<typeof createWallet>;
