@@ -87,7 +87,7 @@ export function shopRows(game: PlayerGame): ShopRow[] {
 }
 
 export const WHEEL: readonly WheelSector[] = Object.freeze(
-  ['金币x1000', '抽奖券x5', '加速卡', '红包0.3元', '金币x5000', '谢谢参与', '能量x50', '金币x2万'].map((name) => ({ name })),
+  ['金币x1000', '抽奖券x5', '召唤券x1', '红包0.3元', '金币x5000', '谢谢参与', '能量x50', '金币x2万'].map((name) => ({ name })),
 );
 
 /** The per-user game as the board-move endpoints reach it. */
