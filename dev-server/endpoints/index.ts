@@ -25,7 +25,8 @@ import { serverPageEndpoints } from './server-pages';
 import { teamEndpoints } from './team';
 import { partnerEndpoints } from './partner';
 import { accountSettingsEndpoints } from './account-settings';
+import { prizeEndpoints } from './prizes';
 
 // The economy comes after the game's start-up endpoints and "/Handle": it adds the running
 // gold to "/Homepage/base_data", the risen prices to the shop, and answers "/Handle/check_ad".
-export const endpointModules: EndpointModule[] = [userEndpoints, loginEndpoints, moneyEndpoints, homepageEndpoints, boardEndpoints(boardStore), handleEndpoints, gameFileEndpoints, economyEndpoints, onlineEndpoints, bindMobileEndpoints, versionEndpoints, dailyEndpoints, quizEndpoints, promoEndpoints, applyEndpoints, networkIncomeEndpoints, earningsEndpoints, ticketEndpoints, sideScreenEndpoints, h5GameEndpoints, serverPageEndpoints, teamEndpoints, partnerEndpoints, accountSettingsEndpoints];
+export const endpointModules: EndpointModule[] = [userEndpoints, loginEndpoints, moneyEndpoints, homepageEndpoints, boardEndpoints(boardStore), handleEndpoints, gameFileEndpoints, economyEndpoints, onlineEndpoints, bindMobileEndpoints, versionEndpoints, dailyEndpoints, quizEndpoints, promoEndpoints, applyEndpoints, networkIncomeEndpoints, earningsEndpoints, ticketEndpoints, sideScreenEndpoints, h5GameEndpoints, serverPageEndpoints, teamEndpoints, partnerEndpoints, accountSettingsEndpoints, prizeEndpoints];
