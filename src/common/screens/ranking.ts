@@ -1,0 +1,28 @@
+// The gold ranking: the player's own row and the places of the ranked rows.
+import { isRecord, recordList, type ScreenRecord } from './records';
+
+/** The place column of a ranked row: a medal for the first three, else the place number. */
+export type RankPlace = { kind: 'medal'; medal: 0 | 1 | 2 } | { kind: 'number'; text: string };
+
+export function rankPlace(position: number): RankPlace {
+  if (position === 0 || position === 1 || position === 2) return { kind: 'medal', medal: position };
+  return { kind: 'number', text: String(position + 1) };
+}
+
+export interface RankingView {
+  /** The player's own entry; the card shows only while it is there. */
+  mine: ScreenRecord | null;
+  rows: ScreenRecord[];
+}
+
+/** What the ranking card shows of a `RankingReply` (anything else: no card). */
+export function rankingView(reply: unknown): RankingView {
+  if (!isRecord(reply) || !isRecord(reply.my_rank)) return { mine: null, rows: [] };
+  return { mine: reply.my_rank, rows: recordList(reply.rank_list) };
+}
+
+/** The player's own place: `rank` counts from 0. */
+export function ownPlace(mine: ScreenRecord): string {
+  const rank = Number(mine.rank);
+  return Number.isFinite(rank) ? String(rank + 1) : '';
+}

@@ -1,0 +1,147 @@
+import { describe, expect, it, test } from 'vitest';
+import {
+  closeMessage,
+  dialogMessage,
+  gameDetailRoute,
+  gameTypeRoute,
+  handbookPictureAddress,
+  handbookRows,
+  hideNews,
+  homeSections,
+  isWebAddress,
+  messageText,
+  newsDialogStart,
+  openMessage,
+  ownPlace,
+  queryText,
+  rankingView,
+  rankPlace,
+  remarkLines,
+  serverPageAddress,
+} from './index';
+
+describe('the handbook rows', () => {
+  it('add the item and base pictures of each level under the picture address', () => {
+    const rows = handbookRows([{ level: 7, name: '森林星', is_get: 0 }, 'junk', { level: 100 }], 'https://img.example');
+    expect(rows).toEqual([
+      { level: 7, name: '森林星', is_get: 0, icon: 'https://img.example/static/game/img/m7.png', dziconfont: 'https://img.example/static/game/img/b7.png' },
+      { level: 100, icon: 'https://img.example/static/game/img/m100.png', dziconfont: 'https://img.example/static/game/img/b100.png' },
+    ]);
+    expect(handbookRows({ not: 'a list' }, '')).toEqual([]);
+  });
+
+  it('take the pictures from the base URL while the setting is empty', () => {
+    expect(handbookPictureAddress('', 'https://api.example')).toBe('https://api.example');
+    expect(handbookPictureAddress('https://cdn.example', 'https://api.example')).toBe('https://cdn.example');
+  });
+
+  test.for([
+    [['商店购买', '两个星尘合成'], ['商店购买', '两个星尘合成']],
+    ['活动奖励', ['活动奖励']],
+    [null, []],
+  ] as const)('remarks %j are the lines %j', ([remarks, lines]) => {
+    expect(remarkLines(remarks)).toEqual(lines);
+  });
+});
+
+describe('the gold ranking', () => {
+  test.for([
+    [0, { kind: 'medal', medal: 0 }],
+    [2, { kind: 'medal', medal: 2 }],
+    [3, { kind: 'number', text: '4' }],
+  ] as const)('position %d shows %j', ([position, place]) => {
+    expect(rankPlace(position)).toEqual(place);
+  });
+
+  it('shows the card only with the player\'s own entry', () => {
+    expect(rankingView({ my_rank: null, rank_list: [{ nickname: 'a' }] })).toEqual({ mine: null, rows: [] });
+    expect(rankingView('')).toEqual({ mine: null, rows: [] });
+    const view = rankingView({ my_rank: { rank: 0, nickname: '我' }, rank_list: [{ nickname: 'a' }] });
+    expect(ownPlace(view.mine!)).toBe('1');
+    expect(view.rows).toHaveLength(1);
+  });
+});
+
+describe('the news dialog', () => {
+  it('opens on a message, closes, and after a hide shows the first message of the new list', () => {
+    const state = newsDialogStart();
+    openMessage(state, 2);
+    expect(state).toEqual({ toolTipIndex: 2, modalName: 'Modal', isSupport: false });
+    expect(dialogMessage(['a', 'b', 'c'], state)).toBe('c');
+    // A refresh with a shorter list: nothing at the index, so no dialog.
+    expect(dialogMessage(['x'], state)).toBeNull();
+    hideNews(state);
+    expect(state.modalName).toBe('Modal');
+    expect(dialogMessage(['x'], state)).toBe('x');
+    closeMessage(state);
+    expect(state).toEqual({ toolTipIndex: 0, modalName: null, isSupport: true });
+  });
+});
+
+describe('the H5 game sections', () => {
+  it('show the recent games only when the list is there, and every type in order', () => {
+    const game = { title: 'A', link_url: 'https://g.example/a' };
+    const keys = (data: unknown) => homeSections(data).map((s) => s.title);
+    expect(keys({ recommend_list: [], game_list: [{ id: 1, title: '益智', list: [game] }] })).toEqual(['小编推荐', '益智']);
+    expect(keys({ my_list: null, recommend_list: [] })).toEqual(['小编推荐']);
+    const withMine = homeSections({ my_list: [], recommend_list: [game] });
+    expect(withMine.map((s) => [s.title, s.games.length, s.withDesc])).toEqual([['我最近在玩', 0, false], ['小编推荐', 1, true]]);
+  });
+
+  it('open a game with its address and title intact, and no page for a game without address', () => {
+    const route = gameDetailRoute('https://g.example/play?id=3&lang=zh', '消消乐 & 朋友');
+    expect(route).toBe('/pages/tools/gamedetail?opurl=https%3A%2F%2Fg.example%2Fplay%3Fid%3D3%26lang%3Dzh&title=%E6%B6%88%E6%B6%88%E4%B9%90%20%26%20%E6%9C%8B%E5%8F%8B');
+    const query = Object.fromEntries(route!.split('?').slice(1).join('?').split('&').map((p) => p.split('=')));
+    expect(queryText(query.opurl)).toBe('https://g.example/play?id=3&lang=zh');
+    expect(queryText(query.title)).toBe('消消乐 & 朋友');
+    expect(gameDetailRoute('', 'x')).toBeNull();
+  });
+
+  test.for([
+    [3, '/pages/tools/gametype?id=3'],
+    ['7', '/pages/tools/gametype?id=7'],
+    [0, null],
+    ['', null],
+    [undefined, null],
+  ] as const)('type id %j opens %j', ([id, route]) => {
+    expect(gameTypeRoute(id)).toBe(route);
+  });
+});
+
+describe('web view addresses', () => {
+  test.for([
+    ['https://a.example/x', true],
+    ['http://a.example', true],
+    ['/Game/help', true],
+    ['//cdn.example/x', true],
+    ['javascript:alert(1)', false],
+    [' JAVASCRIPT:alert(1)', false],
+    ['data:text/html,hi', false],
+    ['about:blank', false],
+    ['', false],
+  ] as const)('%j is a web address: %s', ([address, ok]) => {
+    expect(isWebAddress(address)).toBe(ok);
+  });
+
+  it('a fixed page shows its server path, or the query\'s web address', () => {
+    expect(serverPageAddress('pages/tools/help', 'https://s.example')).toBe('https://s.example/Game/help');
+    expect(serverPageAddress('pages/tools/help', 'https://s.example', 'https://other.example/faq')).toBe('https://other.example/faq');
+    expect(serverPageAddress('pages/tools/about', 'https://s.example', '')).toBe('https://s.example/Game/about');
+    expect(serverPageAddress('pages/tools/about', 'https://s.example', 'javascript:alert(1)')).toBe('https://s.example/Game/about');
+    // The base URL is taken as configured.
+    expect(serverPageAddress('pages/tools/privacy_policy', 'https://s.example/')).toBe('https://s.example//Game/privacy_policy');
+  });
+
+  it('query texts decode when encoded and stay as written otherwise', () => {
+    expect(queryText('a%20b')).toBe('a b');
+    expect(queryText('100%')).toBe('100%');
+    expect(queryText(undefined)).toBe('');
+  });
+
+  it('a posted message shows as the JSON of its detail', () => {
+    expect(messageText({ data: [{ action: 'contact' }] })).toBe('{"data":[{"action":"contact"}]}');
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    expect(messageText(cycle)).toBe('[object Object]');
+  });
+});

@@ -1,0 +1,1 @@
+export { default as GameGrid } from './GameGrid.vue';

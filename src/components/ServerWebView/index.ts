@@ -1,0 +1,3 @@
+export { default as ServerWebView } from './ServerWebView.vue';
+export { useServerPage } from './use-server-page';
+export { useQueryPage } from './use-query-page';
