@@ -34,8 +34,12 @@ export function createWebview(url: string, id: string, style: WebviewStyle = {})
   frame.dataset.webviewId = id;
   frame.title = id;
   frame.style.cssText = `position:absolute;left:0;right:0;border:0;width:100%;z-index:5;display:none;background:#fff;`;
-  frame.style.top = px(style.top) ?? '0';
-  frame.style.bottom = px(style.bottom) ?? '0';
+  const top = px(style.top) ?? '0';
+  const bottom = px(style.bottom) ?? '0';
+  frame.style.top = top;
+  frame.style.bottom = bottom;
+  // A frame is a replaced element: with top and bottom alone it keeps its own 150 px height.
+  frame.style.height = px(style.height) ?? `calc(100% - ${top} - ${bottom})`;
   let address = url;
   // Only web addresses load; anything else (javascript:, data:) stays blank.
   const load = (u: string) => {
