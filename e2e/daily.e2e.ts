@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP, visitorOnMeTab, watchErrors } from './me-helpers';
 
+// Screenshots to look at; another folder keeps them from a parallel run's clean-up of test-results.
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
 const dailyPage = (page: Page) => page.locator('section.tz-page[data-route="pages/tabBar/daily/daily"]');
 const row = (page: Page, key: string) => dailyPage(page).locator(`[data-test="daily-row-${key}"]`);
 const rowState = (page: Page, key: string) => row(page, key).locator('[data-test="daily-state"]');
@@ -26,7 +28,7 @@ test('a newcomer sees the tasks of the day, signs in on the calendar and gets th
   // A visitor starts at level 1: the planet of level 1 from the server's pictures.
   await expect(daily.locator('[data-test="daily-planet-img"]')).toHaveAttribute('src', /\/static\/game\/img\/m1\.png$/);
   await expect.poll(() => daily.locator('[data-test="daily-planet-img"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.screenshot({ path: 'test-results/daily.png', fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/daily.png`, fullPage: true });
 
   // The calendar: seven days, none signed; a tap beside the dialog closes it, on it does not.
   await row(page, 'sign').click();
@@ -37,7 +39,7 @@ test('a newcomer sees the tasks of the day, signs in on the calendar and gets th
   await expect(daily.locator('[data-test="sign-signed"]')).toHaveCount(0);
   await expect(daily.locator('[data-test="sign-cell-6"]')).toContainText('现金红包');
   await expect.poll(() => daily.locator('[data-test="sign-cell-0"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.screenshot({ path: 'test-results/daily-calendar.png' });
+  await page.screenshot({ path: `${SHOTS}/daily-calendar.png` });
   await daily.locator('.sign-rules').click();
   await expect(calendar).toBeVisible();
   await calendar.click({ position: { x: 10, y: 10 } });
@@ -52,7 +54,7 @@ test('a newcomer sees the tasks of the day, signs in on the calendar and gets th
   await expect(calendar).toBeHidden();
   await expect(daily.locator('[data-test="sign-mask-name"]')).toHaveText('金币×200');
   await expect(rowState(page, 'sign')).toHaveText('已完成');
-  await page.screenshot({ path: 'test-results/daily-sign-mask.png' });
+  await page.screenshot({ path: `${SHOTS}/daily-sign-mask.png` });
   await mask.getByText('确定').click();
   await expect(mask).toBeHidden();
   await expect(daily.locator('[data-test="daily-badge"]')).toHaveAttribute('alt', '已签到');
@@ -64,7 +66,7 @@ test('a newcomer sees the tasks of the day, signs in on the calendar and gets th
   await expect(daily.locator('[data-test="sign-cell-0"] [data-test="sign-signed"]')).toBeVisible();
   await expect(daily.locator('[data-test="sign-button"]')).toHaveText('已签到');
   await expect(daily.locator('[data-test="sign-button"]')).toHaveClass(/sign-button--done/);
-  await page.screenshot({ path: 'test-results/daily-calendar-signed.png' });
+  await page.screenshot({ path: `${SHOTS}/daily-calendar-signed.png` });
   await daily.locator('[data-test="sign-button"]').click();
   await expect(calendar).toBeHidden();
   await expect(mask).toBeHidden();
@@ -89,7 +91,7 @@ test('the public-account task takes the code of the account menu and the row the
   await expect(attention).toBeVisible();
   // The boxes show what was typed, not dots.
   await expect(attention.locator('.van-password-input__item').first()).toHaveText('A');
-  await page.screenshot({ path: 'test-results/attention.png' });
+  await page.screenshot({ path: `${SHOTS}/attention.png` });
 
   const { code } = (await (await page.request.post('/__standin/mp-code', { data: { id } })).json()) as { code: string };
   await page.clock.install();
@@ -111,7 +113,7 @@ test('the sign-in rules page shows the server rules, or the address its query na
   await page.goto(`${APP}#/pages/tools/sign_help`);
   const frame = page.frameLocator('section.tz-page[data-route="pages/tools/sign_help"] iframe');
   await expect(frame.getByText('每日签到规则')).toBeVisible();
-  await page.screenshot({ path: 'test-results/sign-help.png' });
+  await page.screenshot({ path: `${SHOTS}/sign-help.png` });
   const base = new URL(page.url()).origin;
   await page.goto(`${APP}#/pages/tools/sign_help?url=${base}/Game/sign_help?from=query`);
   await expect(page.locator('section.tz-page[data-route="pages/tools/sign_help"] iframe').last()).toHaveAttribute('src', `${base}/Game/sign_help?from=query`);
