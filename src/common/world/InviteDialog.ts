@@ -28,6 +28,8 @@ export const SHARE_ROW = Object.freeze([
 export const TRIAL_WORMHOLE_LEVEL = 99;
 const PRESS = 1.2;
 const BELOW = 16;
+/** The three columns share the card's width: their lines are set smaller than the card's. */
+const FONT = Object.freeze({ column: '30px Arial', note: '34px Arial' });
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -53,17 +55,17 @@ export class InviteDialog extends FramedDialog {
     this.text = this.words(INVITE_TEXT.mine + shown(this.cards.user()?.invite_ticket), 0.5, 0.22, BELOW);
     // Left: five draw tickets.
     this.place(s.picture('ic_lotter'), 0.25, 0.4);
-    this.words(INVITE_TEXT.cost, 0.25, 0.52, BELOW);
+    this.words(INVITE_TEXT.cost, 0.25, 0.52, BELOW, FONT.column);
     this.button('btn_exchange', 0.25, 0.58, () => this.action(), PRESS);
     // Middle: the best gold item (its picture follows the shop in `change`).
-    this.words(INVITE_TEXT.cost, 0.5, 0.52, BELOW);
+    this.words(INVITE_TEXT.cost, 0.5, 0.52, BELOW, FONT.column);
     this.button('btn_exchange', 0.5, 0.58, () => this.cards.buyItem(this.cards.maxGoldShopLevel(), 2), PRESS);
     // Right: a trial wormhole, at the server's price and while in stock.
     this.place(s.picture('icon_chogndong'), 0.75, 0.4);
-    this.right_text = this.words('', 0.75, 0.52, BELOW);
+    this.right_text = this.words('', 0.75, 0.52, BELOW, FONT.column);
     this.button('btn_exchange', 0.75, 0.58, () => this.buyChongdong(), PRESS);
-    this.stock_text = this.words('', 0.75, 0.63, BELOW);
-    this.words(INVITE_TEXT.invite, 0.5, 0.7, BELOW);
+    this.stock_text = this.words('', 0.75, 0.63, BELOW, FONT.column);
+    this.words(INVITE_TEXT.invite, 0.5, 0.7, BELOW, FONT.note);
     for (const icon of SHARE_ROW) this.button(icon.id, icon.x, 0.83, () => this.cards.share(icon.type), PRESS);
   }
 

@@ -1,0 +1,172 @@
+// The game's cards as a player meets them on the Home tab: the new-level card that leads to
+// the Me tab's level-up envelope, the invite dialog's exchanges, the store's list and the
+// player's planet. Each test logs in a visitor of its own and sets that player's game.
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { DESKTOP_UA, fingerDrag, levels, mouseDrag, serverGame } from './slots-support';
+import { mePage } from './me-helpers';
+
+test.use({ userAgent: DESKTOP_UA });
+
+interface Game {
+  flag: number;
+  lib: Record<string, { orgimg?: unknown; obj?: Node2D }>;
+  layer: { dialog: Node2D };
+  data: { user: { invite_ticket: number | string; draw_num: number | string; map: { index: number; level: number; x: number; y: number }[] }; shopScrollY?: number };
+  dialogStore?: { scroll: Node2D };
+}
+interface Node2D {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  scaleX: number;
+  image?: unknown;
+  children?: Node2D[];
+  localToGlobal(x: number, y: number): { x: number; y: number };
+}
+
+/** A visitor with a game of the given figures, on the Home tab once its board stands. */
+async function playerOnHomeTab(page: Page, game: Record<string, unknown>, account: Record<string, unknown> = {}): Promise<{ frame: Frame; id: number; token: string }> {
+  await page.goto('/#/pages/tools/login');
+  await page.locator('[data-test=login-guest]').click();
+  const id = Number((await mePage(page).locator('[data-test="me-id"]').textContent())?.replace(/\D/g, ''));
+  expect(id).toBeGreaterThan(0);
+  expect((await page.request.post('/__standin/tickets', { data: { id, ...game } })).ok()).toBe(true);
+  if (Object.keys(account).length) await page.request.post('/__standin/patch-user', { data: { id, ...account } });
+  await page.getByRole('tab', { name: '首页' }).click();
+  let frame: Frame | undefined;
+  await expect.poll(() => (frame = page.frames().find((f) => f.url().includes('/Game/zuza5208/token/'))) !== undefined).toBe(true);
+  await expect.poll(() => frame!.evaluate(() => (window as unknown as { __game?: Game }).__game?.flag)).toBe(9999);
+  const token = decodeURIComponent(new URL(frame!.url()).pathname.split('/').pop()!);
+  return { frame: frame!, id, token };
+}
+
+/** Page point of a stage point of the game frame (the stage has two pixels per CSS pixel). */
+async function onPage(page: Page, p: { x: number; y: number }) {
+  const box = (await page.locator('iframe.tz-web-view').boundingBox())!;
+  return { x: box.x + p.x / 2, y: box.y + p.y / 2 };
+}
+
+/**
+ * The page point of the centre of picture `id` — the `nth` from the left — in the top card
+ * of the dialog layer, or of the layout's own picture when `inCard` is false.
+ */
+async function pictureAt(page: Page, frame: Frame, id: string, nth = 0, inCard = true) {
+  const p = await frame.evaluate(
+    ({ id, nth, inCard }) => {
+      const g = (window as unknown as { __game: Game }).__game;
+      const image = g.lib[id]?.orgimg;
+      const found: Node2D[] = [];
+      const walk = (n: Node2D) => {
+        if (n.image === image) found.push(n);
+        n.children?.forEach(walk);
+      };
+      if (inCard) walk(g.layer.dialog.children![g.layer.dialog.children!.length - 1]);
+      else if (g.lib[id]?.obj) found.push(g.lib[id].obj!);
+      const order = found.map((n) => ({ n, at: n.localToGlobal(n.width / 2, n.height / 2) })).sort((a, b) => a.at.x - b.at.x);
+      return order[nth]?.at ?? null;
+    },
+    { id, nth, inCard },
+  );
+  expect(p, `picture ${id}`).not.toBeNull();
+  return onPage(page, p!);
+}
+
+/** The top card has finished opening (its zoom-in has ended). */
+async function cardOpen(frame: Frame) {
+  await expect
+    .poll(() =>
+      frame.evaluate(() => {
+        const d = (window as unknown as { __game: Game }).__game.layer.dialog.children!;
+        const top = d[d.length - 1];
+        // A framed card's content, or the store's card.
+        return top?.children?.[1]?.scaleX;
+      }),
+    )
+    .toBe(1);
+}
+
+const tapAt = (page: Page, p: { x: number; y: number }) => page.touchscreen.tap(p.x, p.y);
+/** Cards, toasts and overlays on the dialog layer. */
+const dialogCount = (frame: Frame) => frame.evaluate(() => (window as unknown as { __game: Game }).__game.layer.dialog.children!.length);
+const user = (frame: Frame) => frame.evaluate(() => (window as unknown as { __game: Game }).__game.data.user);
+
+test('a merge to level 10 opens the new-level card, whose yes leads to the Me tab and its level-up envelope', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { frame } = await playerOnHomeTab(page, { level: 9, levels: [9, 9, 0, 0, 1, 2, 3, 4, 0, 0, 0, 0] }, { level: 9 });
+  const [a, b] = (await user(frame)).map;
+  const from = await onPage(page, { x: 0, y: 0 });
+  const perUnit = await frame.evaluate(() => window.innerWidth / 1080);
+  const point = (s: { x: number; y: number }) => ({ x: from.x + s.x * perUnit, y: from.y + s.y * perUnit });
+  await mouseDrag(page, point(a), point({ x: b.x, y: b.y + 30 }));
+  await cardOpen(frame);
+  await expect.poll(async () => Number((await user(frame) as unknown as { level: number }).level)).toBe(10);
+  await page.screenshot({ path: 'test-results/cards-new-level.png' });
+
+  await tapAt(page, await pictureAt(page, frame, 'btn_yes'));
+  const me = mePage(page);
+  await expect(me).toBeVisible();
+  await expect(me.locator('[data-test="hb-envelope"]')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('tz-bridge:shengji'))).toBe(JSON.stringify('2'));
+  await page.screenshot({ path: 'test-results/cards-level-up-envelope.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the invite dialog trades summon tickets for draw tickets and a trial wormhole', async ({ page }) => {
+  const { frame, token } = await playerOnHomeTab(page, { invite_ticket: 5, draw_num: 2, wormholes: 9, need: 3, levels: [1, 2, 3, 4, 5, 6, 7, 8, 0, 1, 2, 0] });
+  const before = await dialogCount(frame);
+  await tapAt(page, await pictureAt(page, frame, 'btn_invite', 0, false));
+  await cardOpen(frame);
+  // The stock and price arrived at start-up.
+  await page.screenshot({ path: 'test-results/cards-invite.png' });
+
+  await tapAt(page, await pictureAt(page, frame, 'btn_exchange', 0));
+  await expect.poll(async () => [Number((await user(frame)).invite_ticket), Number((await user(frame)).draw_num)]).toEqual([4, 7]);
+
+  await tapAt(page, await pictureAt(page, frame, 'btn_exchange', 2));
+  await expect.poll(async () => levels((await user(frame)).map)[8]).toBe(99);
+  await expect.poll(async () => Number((await user(frame)).invite_ticket)).toBe(1);
+  expect(levels((await serverGame(page, token)).map)[8]).toBe(99);
+  await page.screenshot({ path: 'test-results/cards-invite-after.png' });
+
+  // The close button closes it; the board takes touches again.
+  await tapAt(page, await pictureAt(page, frame, 'frame_btn_close'));
+  await expect.poll(() => dialogCount(frame)).toBe(before);
+});
+
+test('the store opens at the best gold row, scrolls, and reopens where it was left', async ({ page }) => {
+  const { frame } = await playerOnHomeTab(page, { level: 9 }, { level: 9 });
+  await tapAt(page, await pictureAt(page, frame, 'btn_store', 0, false));
+  await expect.poll(() => frame.evaluate(() => (window as unknown as { __game: Game }).__game.dialogStore !== undefined && (window as unknown as { __game: Game }).__game.dialogStore !== null)).toBe(true);
+  await page.screenshot({ path: 'test-results/cards-store.png' });
+  const scrollY = () => frame.evaluate(() => (window as unknown as { __game: Game }).__game.dialogStore!.scroll.y);
+  const y0 = await scrollY();
+  // A flick up moves the list up with the finger, and it glides on and comes to rest.
+  const mid = await onPage(page, { x: 375, y: 800 });
+  await fingerDrag(page, mid, { x: mid.x, y: mid.y - 150 });
+  await expect.poll(scrollY).toBeLessThan(y0 - 200);
+  let last = NaN;
+  await expect.poll(async () => last === (last = await scrollY())).toBe(true);
+  const left = last;
+  await page.screenshot({ path: 'test-results/cards-store-scrolled.png' });
+  await tapAt(page, await pictureAt(page, frame, 'frame_btn_close'));
+  await expect.poll(() => frame.evaluate(() => (window as unknown as { __game: Game }).__game.data.shopScrollY)).toBe(left);
+  await tapAt(page, await pictureAt(page, frame, 'btn_store', 0, false));
+  await expect.poll(scrollY).toBe(left);
+});
+
+test('the level button shows the player\'s planet', async ({ page }) => {
+  const { frame } = await playerOnHomeTab(page, { level: 6 }, { level: 6 });
+  const before = await dialogCount(frame);
+  const levelButton = await frame.evaluate(() => {
+    const b = (window as unknown as { __game: { btnMy: { rootlayer: Node2D } } }).__game.btnMy.rootlayer;
+    const box = (b as unknown as { getLocalBounds(): { x: number; y: number; width: number; height: number } }).getLocalBounds();
+    return b.localToGlobal(box.x + box.width / 2, box.y + box.height / 2);
+  });
+  await tapAt(page, await onPage(page, levelButton));
+  await cardOpen(frame);
+  await page.screenshot({ path: 'test-results/cards-my-star.png' });
+  await tapAt(page, await pictureAt(page, frame, 'frame_btn_close'));
+  await expect.poll(() => dialogCount(frame)).toBe(before);
+});
