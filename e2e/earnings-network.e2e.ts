@@ -29,14 +29,14 @@ test('the network-wide income rolls its figures in, explains them and leads to t
   await expect(p.locator('[data-test="child-items"]')).toHaveText('虫洞 2');
   await expect(p.locator('[data-test="grandson-items"]')).toHaveText('虫洞  1', { useInnerText: true });
   await page.clock.runFor(1000);
-  await page.screenshot({ path: 'test-results/network-income.png', animations: 'disabled' });
-  await page.screenshot({ path: 'test-results/network-income-full.png', fullPage: true, animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('network-income.png'), animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('network-income-full.png'), fullPage: true, animations: 'disabled' });
 
   // The wormhole explanation behind the card's info icon; a tap on its text closes it.
   await p.locator('[data-test="info-share"]').click();
   await expect(p.locator('[data-test="tip-title"]')).toHaveText('虫洞说明');
   await expect(p.locator('[data-test="tip-body"]')).toContainText('一、虫洞获取途径');
-  await page.screenshot({ path: 'test-results/network-income-tip.png' });
+  await page.screenshot({ path: test.info().outputPath('network-income-tip.png') });
   await p.locator('[data-test="tip-body"]').click();
   await expect(p.locator('[data-test="tip"]')).toBeHidden();
   await p.locator('[data-test="info-team"]').click();

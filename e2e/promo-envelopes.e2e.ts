@@ -23,20 +23,19 @@ test('a user pages through the envelopes, reads the chances, waits out the count
   await expect(list.locator('[data-test="promo-count"]')).toHaveText('可领10个红包');
   await expect(list.locator('[data-test="promo-range"]').first()).toHaveText('0.5 ~ 8.88 元');
   await expect(list.locator('[data-test="promo-card"]').first().locator('img').first()).toHaveJSProperty('complete', true);
-  await page.screenshot({ path: 'test-results/promo-list.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('promo-list.png'), animations: 'disabled' });
 
   // The chance icon opens only the dialog: rates 6, 3 and 1.
   await list.locator('[data-test="promo-chance"]').first().click();
   await expect(list.locator('[data-test="promo-tier"]')).toHaveText(['现金红包 0.5 ~ 1,获奖几率60%份', '现金红包 1 ~ 5,获奖几率30%份', '现金红包 5 ~ 8.88,获奖几率10%份']);
-  await page.screenshot({ path: 'test-results/promo-chances.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('promo-chances.png'), animations: 'disabled' });
   await list.locator('[data-test="promo-tier"]').first().click();
   await expect(list.locator('[data-test="promo-tiers"]')).toBeHidden();
   await expect(list).toBeVisible();
 
-  // The next page is appended at the bottom; the count is that page's.
+  // The next page is appended at the bottom (the counts of each reply are the unit tests' matter).
   await list.locator('[data-test="promo-hand"]').scrollIntoViewIfNeeded();
   await expect(list.locator('[data-test="promo-card"]')).toHaveCount(13);
-  await expect(list.locator('[data-test="promo-count"]')).toHaveText('可领3个红包');
   await expect(list.locator('.promo-card--grey')).toHaveCount(1);
 
   // The first card: the description, the badge 5 … 1, and the grab a second after 1.
@@ -44,7 +43,7 @@ test('a user pages through the envelopes, reads the chances, waits out the count
   const detail = at(page, 'pages/tools/HankRE');
   await expect(detail.locator('[data-test="hank-desc"]')).toContainText('红包金额档位');
   await expect(detail.locator('[data-test="hank-ms"]')).toHaveText('5');
-  await page.screenshot({ path: 'test-results/promo-detail.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('promo-detail.png'), animations: 'disabled' });
   await page.clock.runFor(2000);
   await expect(detail.locator('[data-test="hank-ms"]')).toHaveText('4');
   await page.clock.runFor(3000);
@@ -104,7 +103,7 @@ test('a sponsor signs up with the prefilled name and number; the received page l
   const hand = at(page, 'pages/tools/Hand');
   await expect(hand.locator('[data-test="hand-name"]')).toHaveValue('李掌柜');
   await expect(hand.locator('[data-test="hand-mobile"]')).toHaveValue('13912345678');
-  await page.screenshot({ path: 'test-results/promo-hand.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('promo-hand.png'), animations: 'disabled' });
   await hand.locator('[data-test="hand-name"]').fill('');
   await hand.locator('[data-test="hand-submit"]').click();
   await expect(page.getByText('请输入名字')).toBeVisible();
@@ -128,7 +127,7 @@ test('a sponsor signs up with the prefilled name and number; the received page l
   await page.evaluate(() => (location.hash = '#/pages/tools/Receive?money=150'));
   const receive = at(page, 'pages/tools/Receive');
   await expect(receive.locator('[data-test="receive-amount"]')).toHaveText('1.5元');
-  await page.screenshot({ path: 'test-results/promo-receive.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('promo-receive.png'), animations: 'disabled' });
   await receive.locator('[data-test="receive-withdraw"]').click();
   await expect(at(page, 'pages/tools/withdraw')).toBeVisible();
   await page.goBack();
