@@ -16,3 +16,14 @@ export interface ToastCall {
   durationMs: number;
   mask?: boolean;
 }
+
+/** What a screen that changes the user record on the server and then reloads it needs. */
+export interface RecordScreenDeps {
+  baseUrl(): string;
+  request: RequestFn;
+  reloadUserInfo: ReloadFn;
+  loadUserInfo(): AnyRecord | null;
+  /** The freshly stored record, after a successful reload. */
+  showUser(user: AnyRecord | null): void;
+  toast(call: ToastCall): void;
+}

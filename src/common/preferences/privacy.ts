@@ -1,19 +1,10 @@
 // The privacy switches and the social accounts: each change is sent as it is made, and
 // whatever the server answered, the user record is reloaded, so the screen always ends on
 // the server's own settings. No message is shown for a refused change.
-import type { AnyRecord } from '@/common/account';
-import type { ReloadFn, RequestFn, ToastCall } from './deps';
+import type { RecordScreenDeps } from './deps';
 import type { VisibilityScope } from './visibility';
 
-export interface PrivacyDeps {
-  baseUrl(): string;
-  request: RequestFn;
-  reloadUserInfo: ReloadFn;
-  loadUserInfo(): AnyRecord | null;
-  /** The freshly stored record, after a successful reload. */
-  showUser(user: AnyRecord | null): void;
-  toast(call: ToastCall): void;
-}
+export type PrivacyDeps = RecordScreenDeps;
 
 export interface SocialAccounts {
   wx: string;

@@ -1,7 +1,7 @@
 // The real-name check: the name and ID-card number go to the server as typed (the server
 // decides), and a passed check reloads the user record and returns to the page before.
 import type { AnyRecord } from '@/common/account';
-import type { ReloadFn, RequestFn, ToastCall } from './deps';
+import type { RecordScreenDeps } from './deps';
 
 /**
  * The save button shows only while the record says no check was passed: `is_real_name`
@@ -17,13 +17,7 @@ export interface RealNameForm {
   id_card: string;
 }
 
-export interface RealNameDeps {
-  baseUrl(): string;
-  request: RequestFn;
-  reloadUserInfo: ReloadFn;
-  loadUserInfo(): AnyRecord | null;
-  showUser(user: AnyRecord | null): void;
-  toast(call: ToastCall): void;
+export interface RealNameDeps extends RecordScreenDeps {
   /** Goes back one page. */
   back(): void;
   setTimeout(fn: () => void, ms: number): unknown;
