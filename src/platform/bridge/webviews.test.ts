@@ -22,6 +22,8 @@ describe('native web views', () => {
     const frame = document.querySelector<HTMLIFrameElement>('[data-webview-id="custom-webview"]')!;
     expect(frame.closest('section')!.dataset.route).toBe('pages/box/web');
     expect(frame.style.top).toBe('24px');
+    // A frame would keep its own 150 px height between a top and a bottom alone.
+    expect(frame.style.height).toBe('calc(100% - 24px - 0px)');
     expect(bridge.webviews.ofPage(0)!.getURL()).toContain('#/pages/tabBar/user/user');
   });
 });

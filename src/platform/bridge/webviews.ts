@@ -25,7 +25,8 @@ export interface NativeWebview {
   close(): void;
 }
 
-const px = (v: string | number | undefined) => (v === undefined ? undefined : typeof v === 'number' ? `${v}px` : v);
+// A bare number, as a number or as text, is pixels.
+const px = (v: string | number | undefined) => (v === undefined ? undefined : typeof v === 'number' || /^-?\d+(\.\d+)?$/.test(v) ? `${v}px` : v);
 
 /** A created web view: a hidden frame until attached. */
 export function createWebview(url: string, id: string, style: WebviewStyle = {}): NativeWebview {
@@ -34,8 +35,8 @@ export function createWebview(url: string, id: string, style: WebviewStyle = {})
   frame.dataset.webviewId = id;
   frame.title = id;
   frame.style.cssText = `position:absolute;left:0;right:0;border:0;width:100%;z-index:5;display:none;background:#fff;`;
-  const top = px(style.top) ?? '0';
-  const bottom = px(style.bottom) ?? '0';
+  const top = px(style.top) ?? '0px';
+  const bottom = px(style.bottom) ?? '0px';
   frame.style.top = top;
   frame.style.bottom = bottom;
   // A frame is a replaced element: with top and bottom alone it keeps its own 150 px height.
