@@ -1,7 +1,8 @@
 // Draws the pictures of the game's side screens (ranking medals, default avatar, news
 // icon, ranking banner, gold coin) into src/static/, and the stand-in's short course video
 // into dev-server/game/video/. Every picture is our own vector drawing, rendered by the
-// machine's chromium. Run: npx tsx scripts/draw-side-pictures.ts
+// machine's chromium. Run: npx tsx scripts/draw-side-pictures.ts [file names, e.g. gj.png]
+// (with names only those pictures are drawn, and no video).
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -62,7 +63,7 @@ const pictures: Picture[] = [
       <circle cx="67" cy="27" r="8" fill="#ff6b5c" stroke="#fff" stroke-width="3"/>`),
   },
   {
-    file: 'rank_banner.png',
+    file: 'game_rank_banner.png',
     width: 702,
     height: 160,
     svg: svg(702, 160, `
@@ -142,12 +143,14 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const pic of pictures) {
+    const only = process.argv.slice(2);
+    for (const pic of pictures.filter((p) => only.length === 0 || only.includes(p.file))) {
       await page.setViewportSize({ width: pic.width, height: pic.height });
       await page.setContent(`<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`);
       await page.locator('svg').screenshot({ path: OUT + pic.file, type: 'png', omitBackground: true });
       console.log('drew', pic.file);
     }
+    if (only.length > 0) return;
     await page.setContent('<html><body style="margin:0"></body></html>');
     writeFileSync(VIDEO_OUT + 'course.webm', await recordCourseVideo(page));
     console.log('recorded course.webm');
