@@ -2,6 +2,7 @@
 // number, labelled buttons and panels, and simple shapes for the rest.
 import type { PictureSpec } from './catalogue';
 import { levelName } from './names';
+import { prizeArt } from './prize-art';
 
 const FONT = "font-family=\"'WenQuanYi Micro Hei','Noto Sans CJK SC','PingFang SC',sans-serif\"";
 
@@ -9,11 +10,11 @@ function esc(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function svg(width: number, height: number, body: string): string {
+export function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-function text(x: number, y: number, size: number, content: string, fill = '#fff', extra = ''): string {
+export function text(x: number, y: number, size: number, content: string, fill = '#fff', extra = ''): string {
   return `<text x="${x}" y="${y}" font-size="${size}" ${FONT} font-weight="bold" fill="${fill}" text-anchor="middle" dominant-baseline="central" ${extra}>${esc(content)}</text>`;
 }
 
@@ -22,7 +23,7 @@ function hue(level: number): number {
   return (level * 137) % 360;
 }
 
-function polygon(cx: number, cy: number, r: number, corners: number, inner = 0, turn = -Math.PI / 2): string {
+export function polygon(cx: number, cy: number, r: number, corners: number, inner = 0, turn = -Math.PI / 2): string {
   const points: string[] = [];
   const n = inner > 0 ? corners * 2 : corners;
   for (let i = 0; i < n; i++) {
@@ -97,11 +98,13 @@ function panel(label: string, colour: string, w: number, h: number): string {
   return svg(w, h, label ? body + text(w / 2, Math.min(h / 2, 46), Math.min(40, h * 0.36), label) : body);
 }
 
-function star(cx: number, cy: number, r: number, fill: string): string {
+export function star(cx: number, cy: number, r: number, fill: string): string {
   return `<polygon points="${polygon(cx, cy, r, 5, r * 0.45)}" fill="${fill}"/>`;
 }
 
 function specialArt(id: string, w: number, h: number): string {
+  const prize = prizeArt(id, w, h);
+  if (prize !== undefined) return prize;
   switch (id) {
     case 'bg': {
       let dots = '';

@@ -120,17 +120,17 @@ function buildCatalogue(): PictureSpec[] {
     button('frame_btn_power', '能量', '#2f9bd9', 220, 90),
     button('frame_btn_lock', '未解锁', '#777777', 220, 90),
     // Lottery wheel.
-    special('lottery_bg', 900, 900),
-    special('lottery_box', 960, 1200),
+    special('lottery_bg', 1080, 1300),
+    special('lottery_box', 820, 820),
     special('lottery_close', 110, 110),
     special('lottery_plan', 260, 300),
     special('lottery_plan_off', 260, 300),
     button('lottery_add', '+', '#e0803f', 90, 90),
     special('ic_lottery2', 120, 120),
     // Combines.
-    special('combo_bg', 900, 900),
-    special('combo_fg', 700, 700),
-    special('combo_icon', 200, 200),
+    special('combo_bg', 1080, 1400),
+    special('combo_fg', 340, 180),
+    special('combo_icon', 210, 210),
     special('combo_action', 300, 120),
     special('fcom_bg', 1000, 1000),
     special('fcom_fg', 800, 800),
@@ -141,8 +141,8 @@ function buildCatalogue(): PictureSpec[] {
     button('btn_com_on', '合成', '#e0523f', 320, 120),
   ];
   for (let i = 1; i <= 8; i++) {
-    list.push(special(`lottery_0${i}`, 200, 200));
-    list.push(special(`lottery_big_0${i}`, 300, 300));
+    list.push(special(`lottery_0${i}`, 110, 110));
+    list.push(special(`lottery_big_0${i}`, 220, 220));
   }
   for (const level of levels()) {
     list.push({ id: `m${level}`, width: ITEM_W, height: ITEM_H, look: { kind: 'item', level } });
