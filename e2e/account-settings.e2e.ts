@@ -49,6 +49,7 @@ test('settings: the account page, the update check with both answers, and logout
   await settings.getByText('检查更新').click();
   const dialog = page.locator('.van-dialog');
   await expect(dialog).toContainText('已发布了新版，是否更新？');
+  await page.waitForFunction(() => document.querySelector('.van-dialog')?.getAnimations().length === 0);
   await page.screenshot({ path: `${SHOTS}/account-update-dialog.png` });
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toBeHidden();
