@@ -131,11 +131,19 @@ test('the five pieces become a wormhole through the final combine', async ({ pag
   await page.screenshot({ path: test.info().outputPath('prizes-final-reward.png') });
 });
 
-test('the airship takes off from its home below the band and flies over the board', async ({ page }) => {
+test('the airship takes off from its home below the band and flies over the board; a speed-up adds two', async ({ page }) => {
   const v = await visitor(page);
   await openGame(page, v);
   expect(await world(page, 'g.airship.length')).toBe(1);
   const home = await world<number>(page, 'g.airship[0].orgY');
   await expect.poll(() => world<number>(page, 'g.airship[0].airship.y'), { timeout: 10_000 }).toBeLessThan(home - 300);
   await page.screenshot({ path: test.info().outputPath('prizes-airship.png') });
+
+  // A speed-up paid with power brings two more airships, which take off on their own.
+  await tap(page, 'g.btnSpeed.rootlayer');
+  await expect.poll(() => topCardOpen(page)).toBe(true);
+  await tap(page, 'g.layer.dialog.children.at(-1).children[1].children[1].children[0]');
+  await expect.poll(() => world(page, 'g.airship.length')).toBe(3);
+  await expect.poll(() => world(page, 'g.airship.every((a) => a.move)')).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('prizes-airships-speed-up.png') });
 });
