@@ -1,0 +1,99 @@
+// The public-account page: a completed code is sent at once, an accepted one goes back two
+// seconds later, and a page left before that goes back no further.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Component } from 'vue';
+import { defineApp, navigateBack, navigateTo, getCurrentPages, type HttpOptions } from '@/platform';
+import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost, unlcode } from '@/common/helper';
+import { mountApp, type MountedApp } from '../../../tests/helpers/mount-app';
+
+interface Call {
+  fields: Record<string, unknown>;
+  answer(reply: Record<string, unknown>): void;
+}
+
+let calls: Call[];
+let app: MountedApp | undefined;
+let restoreHost: () => void;
+const g = { base_url: 'https://s.example' };
+
+async function openAttention(): Promise<MountedApp> {
+  defineApp({ globalData: g as never, sharesBtn: () => {} });
+  const page = (await import('./attention.vue')).default as Component;
+  const daily: Component = { render: () => null };
+  const mounted = await mountApp({ pages: { 'pages/tools/attention': page, 'pages/tabBar/daily/daily': daily }, start: 'pages/tabBar/daily/daily', app: { globalData: g as never } });
+  navigateTo('/pages/tools/attention');
+  await mounted.flush();
+  return mounted;
+}
+
+async function typeCode(code: string) {
+  // The page in front is the last one; pages below stay in the document.
+  const input = [...document.querySelectorAll<HTMLInputElement>('.tz-validcode__input')].at(-1)!;
+  input.value = code;
+  input.dispatchEvent(new Event('input'));
+  await app!.flush();
+}
+
+const routes = () => getCurrentPages().map((p) => p.route);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  calls = [];
+  const store = new Map<string, unknown>();
+  restoreHost = setHelperHost({
+    getItem: (k) => (store.has(k) ? store.get(k) : ''),
+    setItem: (k, v) => void store.set(k, v),
+    post: (o: HttpOptions<string>) =>
+      calls.push({
+        fields: unlcode(String(o.data)) as Record<string, unknown>,
+        answer: (reply) => o.success?.({ data: lcode(reply), statusCode: 200, header: {}, errMsg: 'request:ok' }),
+      }),
+    log: () => {},
+  });
+  resetUserInfoCache();
+  saveUserInfo({ id: 7, token: 't' } as never);
+});
+
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+  restoreHost();
+  resetUserInfoCache();
+  vi.useRealTimers();
+});
+
+describe('the public-account page', () => {
+  it('sends each completed code, stays on a refusal and goes back 2000 ms after an acceptance', async () => {
+    app = await openAttention();
+    await typeCode('ab12');
+    expect(calls).toHaveLength(0);
+    await typeCode('ab12cd');
+    expect(calls.map((c) => c.fields.code)).toEqual(['ab12cd']);
+    calls[0].answer({ status: 400, msg: '验证码错误' });
+    vi.advanceTimersByTime(5000);
+    await app.flush();
+    expect(routes()).toEqual(['pages/tabBar/daily/daily', 'pages/tools/attention']);
+
+    await typeCode('XY34ZW');
+    calls[1].answer({ status: 200, msg: '绑定成功' });
+    vi.advanceTimersByTime(1999);
+    await app.flush();
+    expect(routes()).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    await app.flush();
+    expect(routes()).toEqual(['pages/tabBar/daily/daily']);
+  });
+
+  it('left before the delay is over, goes back no further', async () => {
+    app = await openAttention();
+    navigateTo('/pages/tools/attention');
+    await app.flush();
+    await typeCode('XY34ZW');
+    calls.at(-1)!.answer({ status: 200, msg: '绑定成功' });
+    navigateBack();
+    await app.flush();
+    vi.advanceTimersByTime(2000);
+    await app.flush();
+    expect(routes()).toEqual(['pages/tabBar/daily/daily', 'pages/tools/attention']);
+  });
+});
