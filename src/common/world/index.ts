@@ -24,6 +24,13 @@ export { OverlayDialog } from './OverlayDialog';
 export { ErrorPopup, ERROR_TEXT } from './ErrorPopup';
 export { LoadingOverlay } from './LoadingOverlay';
 
+// Airships, the prize wheel and the combines ---
+export { Airship, AIRSHIP, targetPoint, type AirshipWorld } from './Airship';
+export { LotteryWheel, WHEEL, TICKET_LINE, DAILY_TICKETS_TEXT, DRAW_FAILED_TEXT, type WheelWorld, type WheelServices } from './LotteryWheel';
+export { SeniorCombineDialog, COMBO_SPOTS, SENIOR, resultSpot } from './SeniorCombineDialog';
+export { FinalCombineDialog, FINAL_PIECES, SHAKE, WORMHOLE_REWARD } from './FinalCombineDialog';
+export { COMBINE_FAILED_TEXT, type CombineWorld, type CombineServices } from './combine-world';
+
 // Records and pure rules ---
 export { tickFlag, type TickState, type LayoutEntry, type ScreenLayout, type SlotRecord, type GameUser, type ShopRow, type WheelSector, type WorldRecord } from './records';
 export { getLevelImg } from './level-img';
