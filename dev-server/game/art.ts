@@ -148,6 +148,38 @@ function specialArt(id: string, w: number, h: number): string {
       return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 4}" fill="#ffd23f" stroke="#b07a00" stroke-width="${w / 20}"/>` + text(w / 2, h / 2 + 2, w / 2, '金', '#b07a00'));
     case 'gold_box':
       return svg(w, h, `<rect x="10" y="60" width="${w - 20}" height="${h - 70}" rx="20" fill="#d98a00" stroke="#fff" stroke-width="6"/><rect x="0" y="30" width="${w}" height="70" rx="20" fill="#ffd23f"/>`);
+    case 'frame01':
+      return svg(w, h, `<rect x="70" y="40" width="${w - 140}" height="${h - 50}" rx="44" fill="#3a3f8f" fill-opacity="0.96" stroke="#c9b8ff" stroke-width="8"/>`);
+    case 'frameBig':
+      return svg(w, h, `<rect x="60" y="120" width="${w - 120}" height="${h - 140}" rx="44" fill="#2f3477" fill-opacity="0.97" stroke="#c9b8ff" stroke-width="8"/>`);
+    case 'mystart_empty': {
+      // Two boxes for the planet's gold per second, centred where the card writes it.
+      const box = (cx: number, label: string) =>
+        `<rect x="${cx - 105}" y="6" width="210" height="${h - 12}" rx="22" fill="#4a4f9f" stroke="#ffffffb0" stroke-width="5"/>` + text(cx, h - 30, 26, label, '#ffe28a');
+      return svg(w, h, box(161, '每秒金币') + box(399, '每秒收益'));
+    }
+    case 'frame_btn_buy':
+    case 'frame_btn_power':
+    case 'frame_btn_lock': {
+      // The price is written on the light upper part; the lower part says what the button does.
+      const look = { frame_btn_buy: ['#d9a400', '金币购买'], frame_btn_power: ['#2f9bd9', '能量购买'], frame_btn_lock: ['#777777', '级解锁'] }[id]!;
+      return svg(
+        w,
+        h,
+        `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="30" fill="${look[0]}" stroke="#fff" stroke-width="5"/>` +
+          `<rect x="14" y="10" width="${w - 28}" height="58" rx="20" fill="#00000040"/>` +
+          text(w / 2, 98, 30, look[1]),
+      );
+    }
+    case 'ic_lotter':
+      return svg(w, h, `<rect x="10" y="${h / 4}" width="${w - 20}" height="${h / 2}" rx="14" fill="#e0523f" stroke="#fff" stroke-width="5" stroke-dasharray="0"/><line x1="${w * 0.66}" y1="${h / 4 + 6}" x2="${w * 0.66}" y2="${(h * 3) / 4 - 6}" stroke="#fff" stroke-width="4" stroke-dasharray="8 6"/>` + text(w * 0.36, h / 2 + 2, 44, '券'));
+    case 'icon_chogndong':
+      return svg(
+        w,
+        h,
+        `<defs><radialGradient id="w"><stop offset="0" stop-color="#000"/><stop offset="0.6" stop-color="#5b2bd9"/><stop offset="1" stop-color="#c9b8ff"/></radialGradient></defs><circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 6}" fill="url(#w)" stroke="#fff" stroke-width="5"/>` +
+          text(w / 2, h / 2 + 2, 36, '体验'),
+      );
     case 'frame_btn_close':
     case 'lottery_close':
       return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 5}" fill="#e0523f" stroke="#fff" stroke-width="6"/>` + text(w / 2, h / 2 + 2, w / 2, '×'));

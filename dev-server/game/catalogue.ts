@@ -81,7 +81,9 @@ function buildCatalogue(): PictureSpec[] {
     special('airship', 220, 140),
     special('son', 60, 60),
     // Framed dialogs.
-    panel('frame01', '', '#3a3f8f', 900, 1100),
+    // The card frames are as wide as the world; the card sits inside margins, so the title
+    // centred at 540 and the close button at 920 fall on the card's middle and its corner.
+    special('frame01', 1080, 1200),
     special('frame_btn_close', 110, 110),
     panel('title_mystar', '我的星球', '#e0803f', 500, 110),
     panel('title_speed', '加速', '#2fbf5a', 500, 110),
@@ -93,7 +95,7 @@ function buildCatalogue(): PictureSpec[] {
     panel('title_offline', '离线收益', '#2f9bd9', 500, 110),
     panel('title_share', '分享', '#3fb58e', 500, 110),
     panel('stitle_empty', '', '#4a4f9f', 600, 80),
-    panel('mystart_empty', '', '#4a4f9f', 300, 300),
+    special('mystart_empty', 560, 150),
     button('btn_speed_power', '能量加速', '#2f9bd9', 340, 120),
     button('btn_speed_reward', '看视频加速', '#e0523f', 340, 120),
     button('btn_exchange2', '兑换', '#e0803f', 300, 120),
@@ -113,12 +115,12 @@ function buildCatalogue(): PictureSpec[] {
     button('ic_weibo', '微博', '#e0523f', 130, 130),
     button('ic_qq', 'QQ', '#3f7be0', 130, 130),
     // Store.
-    panel('frameBig', '', '#2f3477', 1000, 1600),
+    special('frameBig', 1080, 1900),
     panel('storeFrameTitle', '星球商店', '#e0803f', 560, 120),
-    panel('shop_text_box', '', '#3a3f8f', 800, 200),
-    button('frame_btn_buy', '购买', '#d9a400', 220, 90),
-    button('frame_btn_power', '能量', '#2f9bd9', 220, 90),
-    button('frame_btn_lock', '未解锁', '#777777', 220, 90),
+    panel('shop_text_box', '', '#3a3f8f', 160, 56),
+    special('frame_btn_buy', 260, 130),
+    special('frame_btn_power', 260, 130),
+    special('frame_btn_lock', 260, 130),
     // Lottery wheel.
     special('lottery_bg', 1080, 1300),
     special('lottery_box', 820, 820),
