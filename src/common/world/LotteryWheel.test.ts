@@ -37,6 +37,16 @@ describe('LotteryWheel', () => {
     expect(wheel.plan.children[0].rotation).toBe(-22.5);
   });
 
+  it('opened before the sector list came, writes the names once it is there', () => {
+    const w = overlayWorld();
+    const wheel = new LotteryWheel(w.world, { toast: vi.fn(), openTicket: vi.fn(), openGoldReward: vi.fn() });
+    const names = () => wheel.plan.children.filter((c) => 'text' in c).map((c) => (c as unknown as { text: string }).text);
+    expect(names()).toEqual(['', '', '', '', '', '', '', '']);
+    w.world.data.lottery = SECTORS;
+    wheel.loop();
+    expect(names()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
+  });
+
   it('a first spin answered at once runs 40 ticks up, 64 at full speed and 41 down, resting with the won sector on top; the next spin from there too', () => {
     const s = setup();
     s.tap(s.wheel.btn);

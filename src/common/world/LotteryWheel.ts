@@ -73,6 +73,8 @@ export class LotteryWheel extends OverlayDialog {
   lottery_plan!: Bitmap;
   lottery_plan_off!: Bitmap;
   text!: Text;
+  /** The sector labels, in sector order. */
+  private labels: Text[] = [];
   /** Which draw the current spin waits for; a late answer to an ended spin is dropped. */
   private drawSeq = 0;
 
@@ -142,12 +144,11 @@ export class LotteryWheel extends OverlayDialog {
     const box = this.centred('lottery_box');
     box.rotation = -WHEEL.sectorDegrees / 2;
     this.plan.addChild(box);
-    const sectors = this.world.data.lottery ?? [];
     for (let c = 0; c < 8; c++) {
       const a = ((WHEEL.sectorDegrees * c) / 180) * Math.PI;
       const turn = 180 - WHEEL.sectorDegrees * c;
-      const name = sectors[c]?.name;
-      const label = this.words(name === undefined || name === null ? '' : String(name), WHEEL.labelFont, WHEEL.labelColour);
+      const label = this.words('', WHEEL.labelFont, WHEEL.labelColour);
+      this.labels.push(label);
       label.baseline = 'middle';
       label.x = WHEEL.labelRadius * Math.sin(a);
       label.y = WHEEL.labelRadius * Math.cos(a);
@@ -159,6 +160,19 @@ export class LotteryWheel extends OverlayDialog {
       pic.rotation = turn;
       this.plan.addChild(pic);
     }
+    this.showSectors();
+  }
+
+  /**
+   * Writes the sector names on the disc. The wheel may open before "/Homepage/turntable"
+   * has answered: the names follow once the list is there.
+   */
+  private showSectors(): void {
+    const sectors = this.world.data.lottery ?? [];
+    this.labels.forEach((label, c) => {
+      const name = sectors[c]?.name;
+      label.text = name === undefined || name === null ? '' : String(name);
+    });
   }
 
   private showTickets(): void {
@@ -220,6 +234,7 @@ export class LotteryWheel extends OverlayDialog {
   /** One step of the wheel, every world tick, shown or not. */
   loop(): void {
     this.showTickets();
+    this.showSectors();
     switch (this.flag) {
       case FLAG.idle:
         this.lotteryID = -1;
