@@ -118,9 +118,9 @@ function buildCatalogue(): PictureSpec[] {
     special('frameBig', 1080, 1900),
     panel('storeFrameTitle', '星球商店', '#e0803f', 560, 120),
     panel('shop_text_box', '', '#3a3f8f', 160, 56),
-    special('frame_btn_buy', 260, 130),
-    special('frame_btn_power', 260, 130),
-    special('frame_btn_lock', 260, 130),
+    special('frame_btn_buy', 250, 130),
+    special('frame_btn_power', 250, 130),
+    special('frame_btn_lock', 250, 130),
     // Lottery wheel.
     special('lottery_bg', 1080, 1300),
     special('lottery_box', 820, 820),
