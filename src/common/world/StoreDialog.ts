@@ -39,7 +39,9 @@ export const STORE = Object.freeze({
   close: { x: 920, y: 110 },
   backdrop: 'rgba(0,0,0,0.7)',
   shadow: 'rgba(0,0,0,0.3)',
-  font: '44px Arial',
+  /** The name fits its box; the price is the larger figure on its button. */
+  nameFont: '34px Arial',
+  priceFont: '40px Arial',
   colour: '#ffffff',
   springMs: 600,
   /** A release glides on only after a drag step larger than this. */
@@ -135,13 +137,13 @@ export class StoreDialog extends PanelBase {
       add(tag, 355, 90 + h * e, tag.height);
       const box = this.world.getLibBit('shop_text_box');
       add(box, 310, 160 + h * e, box.height);
-      add(new Text(hidden ? STORE.hidden : shown(row.name), { font: STORE.font, color: STORE.colour, align: 'center', baseline: 'bottom' }), 390, 200 + h * e, 0);
+      add(new Text(hidden ? STORE.hidden : shown(row.name), { font: STORE.nameFont, color: STORE.colour, align: 'center', baseline: 'bottom' }), 390, 200 + h * e, 0);
       const type = purchaseType(row);
       const button = this.world.getLibBit(type === 0 ? 'frame_btn_buy' : type === 1 ? 'frame_btn_power' : 'frame_btn_lock');
       add(button, 580, 110 + h * e, button.height);
       const priceY = type === undefined ? 175 + h * e : 155 + h * e;
       const price = new Text(type === 0 ? shown(row.gold) : type === 1 ? shown(row.power) : shown(row.unlock_level), {
-        font: STORE.font,
+        font: STORE.priceFont,
         color: STORE.colour,
         align: 'center',
         baseline: 'bottom',
