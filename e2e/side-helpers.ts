@@ -12,5 +12,7 @@ export async function openRoute(page: Page, route: string): Promise<void> {
 
 /** Waits until the element's own animations (a dialog's growth and fade) have ended. */
 export async function settled(target: Locator): Promise<void> {
+  // Vue's transition classes come and go around the animation itself.
+  await expect(target).not.toHaveClass(/-(enter|leave)-(from|active|to)/);
   await expect.poll(() => target.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
 }
