@@ -107,3 +107,52 @@ describe('the one-click SDK stand-in', () => {
     expect(screen()).toBeNull();
   });
 });
+
+describe('the stand-in draws a theme\'s background, pop-up form and own controls', () => {
+  it('Android: a pop-up of the given size with its widgets; a closing widget ends the attempt as a cancel', () => {
+    const { sdk, answers, record } = setup();
+    sdk.init({ appid: APPID }, () => {});
+    sdk.setAuthThemeConfig(
+      {
+        uiConfig: { setDialogTheme: { width: '300', height: '400' }, setAuthBGImgPath: 'static/img/auth_bg.png' },
+        widgets: [
+          { widgetId: 'keep', title: '留下', isFinish: 'false' },
+          { widgetId: 'leave', backgroundImgPath: 'static/qq.png', isFinish: 'true' },
+          { title: '无编号' },
+        ],
+      },
+      () => {},
+    );
+    sdk.openLoginAuth(true, () => {}, record);
+    const column = screen()!.firstElementChild as HTMLElement;
+    expect(column.style.height).toBe('400px');
+    expect(column.style.maxWidth).toBe('300px');
+    expect(column.style.backgroundImage).toMatch(/auth_bg\.png/);
+    const widgets = [...screen()!.querySelectorAll<HTMLButtonElement>('button[data-widget-id]')];
+    expect(widgets.map((w) => w.dataset.widgetId)).toEqual(['keep', 'leave']);
+    widgets[0].click();
+    expect(screen()).not.toBeNull();
+    expect(answers).toEqual([]);
+    widgets[1].click();
+    expect(screen()).toBeNull();
+    expect(answers).toEqual([{ code: 1011, message: '用户点击自定义控件关闭授权页', widgetId: 'leave' }]);
+  });
+
+  it('iOS: every tap on a custom widget goes to the custom interface', () => {
+    const { sdk, answers, record } = setup();
+    const taps: ShanYanAnswer[] = [];
+    sdk.init({ appid: APPID }, () => {});
+    sdk.setCustomInterface((a) => taps.push(a));
+    sdk.quickAuthLoginWithConfigure(
+      { customWidgets: [{ widgetId: 'customView_two', title: '文本', closesPage: false }, { widgetId: 'customView_one', title: '关闭', closesPage: true }] },
+      () => {},
+      record,
+    );
+    const [text, closer] = [...screen()!.querySelectorAll<HTMLButtonElement>('button[data-widget-id]')];
+    text.click();
+    closer.click();
+    expect(taps.map((t) => t.widgetId)).toEqual(['customView_two', 'customView_one']);
+    expect(screen()).toBeNull();
+    expect(answers).toMatchObject([{ code: 1011, errorCode: 'userCanceled', widgetId: 'customView_one' }]);
+  });
+});

@@ -7,7 +7,7 @@
 // `?shanyan-init=<code>` makes `init` answer another code (kept for the tab's session, so a
 // restart keeps it); `?plugin-off=CLSDK-ShanYanSDKModule` takes the SDK away altogether.
 import { assetUrl } from '../assets';
-import { openAuthScreen, type AuthScreen, type AuthScreenLook } from './screen';
+import { openAuthScreen, type AuthScreen, type AuthScreenLook, type AuthScreenWidget } from './screen';
 import { issueStandInToken, maskNumber, standInNumber } from './token';
 
 export interface ShanYanAnswer {
@@ -94,8 +94,23 @@ function resolvePicture(doc: Document, path: unknown): string | undefined {
   }
 }
 
-/** The screen's look from an Android `uiConfig`. */
-function androidLook(doc: Document, ui: Record<string, unknown>): AuthScreenLook {
+const flag = (v: unknown) => v === true || v === 'true';
+const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map(rec) : []);
+
+/** A theme's own controls; those without an id are left out, as the SDK could not report them. */
+function widgetsOf(doc: Document, raw: Record<string, unknown>[], keys: { image: string; closes: string }): AuthScreenWidget[] {
+  return raw
+    .filter((w) => typeof w.widgetId === 'string' && w.widgetId !== '')
+    .map((w) => ({
+      id: w.widgetId as string,
+      text: typeof w.title === 'string' ? w.title : undefined,
+      image: resolvePicture(doc, w[keys.image]),
+      closes: flag(w[keys.closes]),
+    }));
+}
+
+/** The screen's look from an Android `uiConfig` and its `widgets`. */
+function androidLook(doc: Document, ui: Record<string, unknown>, widgets: Record<string, unknown>[] = []): AuthScreenLook {
   const words = rec(ui.setPrivacyText);
   const piece = (k: string, d: string) => text(words[k], d);
   const agreement: AuthScreenLook['agreement'] = [{ text: piece('privacyTextOne', '登录即同意') }, { title: OPERATOR_TERMS, url: '' }];
@@ -115,7 +130,10 @@ function androidLook(doc: Document, ui: Record<string, unknown>): AuthScreenLook
     linkColor: '#39b54a',
     textColor: '#8799a3',
     agreement,
-    agreed: ui.setPrivacyState === true || ui.setPrivacyState === 'true',
+    agreed: flag(ui.setPrivacyState),
+    background: resolvePicture(doc, ui.setAuthBGImgPath),
+    dialog: ui.setDialogTheme ? { width: Number(rec(ui.setDialogTheme).width), height: Number(rec(ui.setDialogTheme).height) } : undefined,
+    widgets: widgetsOf(doc, widgets, { image: 'backgroundImgPath', closes: 'isFinish' }),
   };
 }
 
@@ -138,6 +156,9 @@ function iosLook(doc: Document, config: Record<string, unknown>): AuthScreenLook
     textColor: text(privacy.textColor, '#8799a3'),
     agreement,
     agreed: rec(config.checkBox).checked === true,
+    background: resolvePicture(doc, rec(config.background).image),
+    dialog: rec(config.form).kind === 'clAuthTypeUseWindow' ? { width: Number(rec(config.form).width), height: Number(rec(config.form).height) } : undefined,
+    widgets: widgetsOf(doc, list(config.customWidgets), { image: 'image', closes: 'closesPage' }),
   };
 }
 
@@ -150,6 +171,8 @@ export function createShanYanStandIn(options: ShanYanStandInOptions = {}): ShanY
   const nonce = options.nonce ?? (() => randomWord(8));
   let appid = '';
   let androidUi: Record<string, unknown> = {};
+  let androidWidgets: Record<string, unknown>[] = [];
+  let customInterface: ShanYanCallback | null = null;
   let screen: AuthScreen | null = null;
 
   const notReady: ShanYanAnswer = { code: 1023, message: '未初始化，请先调用 init' };
@@ -163,7 +186,7 @@ export function createShanYanStandIn(options: ShanYanStandInOptions = {}): ShanY
   });
 
   /** Opens the screen; `keepOpen`: on consent it waits for the app to close it (iOS). */
-  const open = (look: AuthScreenLook, shown: ShanYanCallback, result: ShanYanCallback, cancelled: ShanYanAnswer, keepOpen: boolean) => {
+  const open = (look: AuthScreenLook, shown: ShanYanCallback, result: ShanYanCallback, cancelled: ShanYanAnswer, keepOpen: boolean, ios = false) => {
     if (!appid) return later(result, notReady);
     screen?.close();
     const current = openAuthScreen(doc(), look, maskNumber(standInNumber(sim())), {
@@ -177,6 +200,14 @@ export function createShanYanStandIn(options: ShanYanStandInOptions = {}): ShanY
       onClose() {
         if (screen === current) screen = null;
         result(cancelled);
+      },
+      onWidget(widget) {
+        // iOS reports every tap through the custom interface; a control that takes the
+        // screen away ends the attempt on both platforms as a cancel does.
+        if (ios) customInterface?.({ code: 1000, message: '点击了自定义控件', widgetId: widget.id });
+        if (!widget.closes) return;
+        if (screen === current) screen = null;
+        result({ ...cancelled, message: '用户点击自定义控件关闭授权页', widgetId: widget.id });
       },
     });
     screen = current;
@@ -195,16 +226,18 @@ export function createShanYanStandIn(options: ShanYanStandInOptions = {}): ShanY
     preGetPhonenumber: prefetch,
     setAuthThemeConfig(config, callback) {
       androidUi = rec(config?.uiConfig);
+      androidWidgets = list(config?.widgets);
       later(callback, { code: 1000, message: '授权页配置成功' });
     },
-    setCustomInterface() {
-      // The live theme has no custom widgets, so there is nothing to report.
+    setCustomInterface(callback) {
+      // Taps on the iOS theme's own controls are reported here.
+      customInterface = callback;
     },
     openLoginAuth(_fullScreen, shown, result) {
-      open(androidLook(doc(), androidUi), shown, result, { code: 1011, message: '用户取消免密登录' }, false);
+      open(androidLook(doc(), androidUi, androidWidgets), shown, result, { code: 1011, message: '用户取消免密登录' }, false);
     },
     quickAuthLoginWithConfigure(config, shown, result) {
-      open(iosLook(doc(), rec(config)), shown, result, { code: 1011, message: '用户取消免密登录', errorCode: 'userCanceled' }, true);
+      open(iosLook(doc(), rec(config)), shown, result, { code: 1011, message: '用户取消免密登录', errorCode: 'userCanceled' }, true, true);
     },
     finishAuthControllerCompletion(callback) {
       screen?.close();
