@@ -74,3 +74,19 @@ test('without the plug-in every button does nothing', async ({ page }) => {
   await expect(code(page)).toHaveText('状态码');
   await expect(authScreen(page)).toHaveCount(0);
 });
+
+test('Android pop-up theme: a small page with its own controls; the picture control closes it', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/?ua=android#/pages/tools/onelogin');
+  await press(page, '授权页 弹窗样式');
+  await press(page, '闪验SDK 拉起授权页');
+  await expect(authScreen(page).getByRole('button', { name: '本机号码免密登录' })).toBeVisible();
+  await expect(authScreen(page)).toContainText('《闪验用户协议》');
+  await page.screenshot({ path: `${SHOTS}/account-onelogin-dialog.png` });
+  await authScreen(page).getByRole('button', { name: '自定义控件（不销毁授权页）' }).click();
+  await expect(authScreen(page)).toBeVisible();
+  await authScreen(page).locator('[data-widget-id="customView_qq"]').click();
+  await expect(authScreen(page)).toBeHidden();
+  await expect(code(page)).toHaveText('1011');
+  expect(errors).toEqual([]);
+});
