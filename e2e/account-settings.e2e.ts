@@ -159,3 +159,29 @@ test('profile and rename: the stored nickname and ID; saving a new nickname chan
   expect((await standInUser(page, id)).nickname).toBe(`游客${id}`);
   expect(errors).toEqual([]);
 });
+
+test('account page: a visitor without a number binds one by one-click login and then sees it', async ({ page }) => {
+  const errors = watchErrors(page);
+  const id = await visitorOnMeTab(page);
+  // The same visitor on a phone with the one-click SDK, straight on the account page.
+  await page.goto('/?ua=android#/pages/tools/setting_account');
+  const account = pageOf(page, 'pages/tools/setting_account');
+  await account.getByText('点击绑定手机号码').click();
+  const screen = page.locator('#shanyan-auth');
+  await expect(screen).toBeVisible();
+  await screen.getByRole('checkbox', { name: '同意协议' }).check();
+  await screen.getByRole('button', { name: '本机号一键登录' }).click();
+  await expect(mePage(page)).toBeVisible();
+  const mobile = String((await standInUser(page, id)).mobile);
+  expect(mobile).toMatch(/^1\d{10}$/);
+
+  await mePage(page).locator('[data-test="me-menu-setting"]').click();
+  await pageOf(page, 'pages/tools/setting').getByText('账号及安全').click();
+  await expect(account.locator('[data-test="account-mobile-value"]')).toHaveText(mobile);
+  await expect(account.locator('[data-test="account-mobile-value"] img')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/account-account-bound.png` });
+  // A bound number is not offered the binding again.
+  await account.locator('[data-test="account-mobile"]').click();
+  await expect(screen).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
