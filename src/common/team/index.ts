@@ -12,6 +12,7 @@ export {
   isRealName,
   contactsOf,
   listHeight,
+  wantsNextPage,
   type TeamTab,
   type TeamListState,
   type TeamListDeps,

@@ -1,5 +1,5 @@
 import { describe, expect, it, test, vi } from 'vitest';
-import { contactsOf, createTeamList, isRealName, listHeight, teamListStart } from './team-list';
+import { contactsOf, createTeamList, isRealName, listHeight, teamListStart, wantsNextPage } from './team-list';
 
 interface Sent {
   url: string;
@@ -65,7 +65,9 @@ describe('next page', () => {
     f.reply(0, 200, f.rows(10));
     f.list.nextPage(0);
     expect(f.sent[3].data).toEqual({ type: 1, limit: 10, page: 2 });
+    const before = f.state.lists[0];
     f.reply(3, 200, []);
+    expect(f.state.lists[0]).toBe(before);
     f.list.nextPage(0);
     f.reply(4, 500, f.rows(5));
     f.list.nextPage(0);
@@ -111,6 +113,16 @@ describe('member fields', () => {
     expect(contactsOf({ hide: { wx: 'w1', qq: '' } })).toEqual({ wx: 'w1', qq: '' });
     expect(contactsOf({})).toEqual({ wx: '', qq: '' });
     expect(contactsOf(null)).toEqual({ wx: '', qq: '' });
+  });
+
+  test.for([
+    [10, true, true],
+    [20, true, true],
+    [13, true, false],
+    [0, true, false],
+    [10, false, false],
+  ] as const)('%i records, fitting %s: next page without a scroll %s', ([n, fits, wants]) => {
+    expect(wantsNextPage(n, fits)).toBe(wants);
   });
 
   it('sizes the lists to the window below the strip, or keeps them when the strip is not found', () => {

@@ -44,6 +44,12 @@ export function contactsOf(member: TeamRecord | null): { wx: string; qq: string 
   return { wx: shown(hide.wx), qq: shown(hide.qq) };
 }
 
+/**
+ * Whether a list should ask for its next page without a scroll: its records end on a full
+ * page and all of them fit in the view, so the view cannot be scrolled to its end.
+ */
+export const wantsNextPage = (length: number, fitsInView: boolean) => fitsInView && length > 0 && length % PAGE_SIZE === 0;
+
 /** The list height once the strip is measured: the window below it, in px; null keeps the old one. */
 export function listHeight(windowHeight: number, stripHeight: number | null): string | null {
   return stripHeight === null ? null : `height:${windowHeight - stripHeight}px`;
@@ -83,7 +89,9 @@ export function createTeamList(deps: TeamListDeps, state: TeamListState) {
     const gen = generation[tab];
     send(tab, state.pages[tab], (reply) => {
       if (replyStatus(reply) !== 200 || gen !== generation[tab]) return;
-      state.lists[tab] = [...(state.lists[tab] ?? []), ...recordList((reply as TeamRecord).data)];
+      const more = recordList((reply as TeamRecord).data);
+      // An empty page leaves the list as it is (the same list, not a copy of it).
+      if (more.length > 0) state.lists[tab] = [...(state.lists[tab] ?? []), ...more];
     });
   }
 

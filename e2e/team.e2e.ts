@@ -1,0 +1,240 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mePage, visitorOnMeTab, watchErrors } from './me-helpers';
+
+const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
+const open = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route);
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+
+/** A second player whose invite code the visitor can bind. */
+async function masterUser(page: Page, fields: Record<string, unknown> = {}) {
+  const res = await page.request.post('/__standin/user', { data: { nickname: '星河师傅', mobile: '13912345678', level: 9, wx: 'wx_master', qq: '', child_state: 1, ...fields } });
+  return (await res.json()) as { id: number };
+}
+
+test('the invite centre shows the code and counts, binds a master and then shows the master card', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const errors = watchErrors(page);
+  const id = await visitorOnMeTab(page);
+  await mePage(page).locator('[data-test="me-menu-invite"]').click();
+  const inv = pageOf(page, 'pages/poster/share');
+  await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
+  await expect(inv.locator('[data-test="inv-children"]')).toHaveText('0 人');
+  await expect(inv.locator('[data-test="inv-grand"]')).toHaveText('0 人');
+  await expect(inv.getByText('邀请好友一起来耍')).toBeVisible();
+  await shot(page, 'invite-centre');
+
+  await inv.locator('[data-test="inv-copy"]').click();
+  await expect(page.getByText('连接已复制完成')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`\\?invite=${id}$`));
+
+  // No master yet: the bind prompt, whose "绑定" opens the bind page and closes the prompt.
+  await inv.locator('[data-test="inv-master"]').click();
+  const prompt = inv.locator('[data-test="inv-bind-prompt"]');
+  await expect(prompt).toHaveClass(/show/);
+  await expect(prompt).toContainText('可以绑定一次师傅，是否绑定？');
+  await shot(page, 'invite-bind-prompt');
+  await prompt.locator('[data-test="inv-bind"]').click();
+  const bm = pageOf(page, 'pages/tools/bind_master');
+  await expect(bm).toBeVisible();
+  await expect(prompt).not.toHaveClass(/show/);
+
+  // A wrong code changes nothing; the right one binds and the page goes back.
+  const master = await masterUser(page);
+  await bm.locator('[data-test="bm-bind"]').click();
+  await bm.locator('.tz-validcode__input').fill('999999');
+  await expect(bm).toBeVisible();
+  await shot(page, 'bind-master');
+  await bm.locator('.tz-validcode__input').fill(String(master.id));
+  await expect(page.getByText('恭喜您，账号绑定成功！')).toBeVisible();
+  await expect(inv).toBeVisible({ timeout: 5000 });
+
+  // Returning does not reload: a pull-down brings the master, whose card shows the WeChat id only.
+  await page.evaluate(() => location.reload());
+  await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
+  await inv.locator('[data-test="inv-master"]').click();
+  const card = inv.locator('[data-test="inv-master-card"]');
+  await expect(card).toHaveClass(/show/);
+  await expect(card.locator('[data-test="inv-master-name"]')).toHaveText('星河师傅');
+  await expect(card).toContainText('139****5678');
+  await expect(card).toContainText('9级');
+  await expect(card.locator('[data-test="inv-master-wx"]')).toHaveText('wx_master');
+  await expect(card.locator('[data-test="inv-master-qq"]')).toHaveCount(0);
+  await expect(card.getByRole('button', { name: '复制QQ号码' })).toHaveCount(0);
+  await shot(page, 'invite-master-card');
+  await card.getByRole('button', { name: '复制微信号' }).click();
+  await expect(page.getByText('微信复制完成')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('wx_master');
+  // The layer behind the card closes it.
+  await card.click({ position: { x: 10, y: 10 } });
+  await expect(card).not.toHaveClass(/show/);
+  expect(errors).toEqual([]);
+});
+
+test('the team list pages through its tabs and opens a member card', async ({ page }) => {
+  const errors = watchErrors(page);
+  const id = await visitorOnMeTab(page);
+  await page.request.post('/__standin/team-seed', { data: { id, apprentices: 25, grand: 0, pending: 2 } });
+  await open(page, 'pages/tools/children');
+  const tl = pageOf(page, 'pages/tools/children');
+  const list = (tab: number) => tl.locator(`[data-test="tl-list-${tab}"]`);
+  // Ten rows fit on this screen, so the second page follows without a scroll; then the
+  // list overflows and the third page waits for the scroll to its end.
+  await expect(list(0).locator('[data-test="tl-row"]')).toHaveCount(20);
+  await expect(list(0).locator('[data-test="tl-real"]').first()).toHaveText('已实名');
+  await shot(page, 'team-list');
+  await list(0).locator('.tz-scroll-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list(0).locator('[data-test="tl-row"]')).toHaveCount(25);
+
+  await tl.locator('[data-test="tl-tab-1"]').click();
+  await expect(list(1).locator('[data-test="tl-empty"]')).toHaveText('该页面暂无内容');
+  await tl.locator('[data-test="tl-tab-2"]').click();
+  await expect(list(2).locator('[data-test="tl-row"]')).toHaveCount(2);
+  await expect(list(2).locator('[data-test="tl-real"]').first()).toHaveText('未实名');
+  await expect(list(2).locator('[data-test="tl-icon-real"]')).toHaveCount(0);
+  await shot(page, 'team-list-pending');
+
+  await tl.locator('[data-test="tl-tab-0"]').click();
+  await list(0).locator('[data-test="tl-row"]').nth(1).click();
+  const dialog = tl.locator('[data-test="tl-dialog"]');
+  await expect(dialog).toHaveClass(/show/);
+  await expect(dialog.locator('[data-test="tl-member-wx"]')).toHaveText(/^wx_star\d+$/);
+  await shot(page, 'team-member');
+  await dialog.locator('[data-test="tl-privacy"]').click();
+  await expect(pageOf(page, 'pages/tools/setting_privacy')).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveClass(/show/);
+  await dialog.locator('[data-test="tl-dialog-close"]').click();
+  await expect(dialog).not.toHaveClass(/show/);
+  expect(errors).toEqual([]);
+});
+
+/** A horizontal finger swipe on the carousel. */
+async function swipe(page: Page, from: number, to: number) {
+  await page.locator('[data-test="pst-tower"]').evaluate(
+    (el, [a, b]) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300, pageX: x, pageY: 300 });
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }));
+      if (a !== b) el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(b)], changedTouches: [touch(b)], bubbles: true }));
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }));
+    },
+    [from, to],
+  );
+}
+
+test('the posters turn by swipes and the centre one is shared or saved', async ({ page }) => {
+  const errors = watchErrors(page);
+  const id = await visitorOnMeTab(page);
+  await open(page, 'pages/poster/poster');
+  const pst = pageOf(page, 'pages/poster/poster');
+  const centre = pst.locator('[data-centre="1"]');
+  await expect(pst.locator('.pst-card')).toHaveCount(5);
+  await expect(centre).toHaveAttribute('data-test', 'pst-card-2');
+  await expect(pst.locator('[data-test="pst-card-0"]')).toBeHidden();
+  await expect(pst.locator('[data-test="pst-card-1"]')).toBeVisible();
+  await expect(pst.locator('.pst-card__img').nth(2)).toHaveJSProperty('complete', true);
+  await shot(page, 'posters');
+
+  await swipe(page, 100, 260);
+  await expect(centre).toHaveAttribute('data-test', 'pst-card-1');
+  await swipe(page, 200, 200); // a tap turns left
+  await swipe(page, 300, 100);
+  await expect(centre).toHaveAttribute('data-test', 'pst-card-3');
+
+  await pst.locator('[data-test="pst-share-微信好友"]').click();
+  await expect(page.getByText('已分享')).toBeVisible();
+  await pst.locator('[data-test="pst-share-QQ"]').click();
+  await expect(page.getByText('已分享')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await pst.locator('[data-test="pst-save"]').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  expect((await download).suggestedFilename()).toBe('poster.png');
+
+  // A pull-down after turning brings the first layout back.
+  await page.evaluate(() => location.reload());
+  await expect(centre).toHaveAttribute('data-test', 'pst-card-2');
+  await expect(pst.locator('.pst-card__img').nth(2)).toHaveAttribute('src', new RegExp(`/static/poster/${id}/2\\.svg$`));
+  expect(errors).toEqual([]);
+});
+
+test('the headless share page shares the first poster and goes back', async ({ page }) => {
+  const errors = watchErrors(page);
+  await visitorOnMeTab(page);
+  await open(page, 'pages/tools/share?type=weixin_timeline');
+  await expect(page.getByText('已分享')).toBeVisible();
+  await expect(mePage(page)).toBeVisible();
+  await open(page, 'pages/tools/share?type=qq');
+  await expect(page.getByText('已分享')).toBeVisible();
+  await expect(mePage(page)).toBeVisible();
+  await open(page, 'pages/tools/share?type=fax');
+  await expect(page.getByText('分享失败')).toBeVisible();
+  await expect(mePage(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the partner centre takes an application and follows the review', async ({ page }) => {
+  const errors = watchErrors(page);
+  const id = await visitorOnMeTab(page);
+  await open(page, 'pages/Partner/Partner');
+  const pt = pageOf(page, 'pages/Partner/Partner');
+  await expect(pt.locator('[data-test="pt-form"]')).toBeVisible();
+  await expect(pt.locator('[data-test="pt-pool"]')).toHaveText('8625.5');
+  await shot(page, 'partner-form');
+  await pt.locator('[data-test="pt-submit"]').click();
+  await expect(page.getByText('请输入名字')).toBeVisible();
+  await pt.locator('[data-test="pt-name"]').fill('张三');
+  await pt.locator('[data-test="pt-mobile"]').fill('13800138000');
+  await pt.locator('[data-test="pt-reason"]').fill('拥有三个微信群');
+  await pt.locator('[data-test="pt-submit"]').click();
+  await expect(page.getByText('申请已提交，请等待审核')).toBeVisible();
+  await expect(pt.locator('[data-test="pt-review"]')).toBeVisible();
+  await shot(page, 'partner-review');
+
+  await page.request.post('/__standin/partner', { data: { id, state: 1, value: 5000 } });
+  await page.evaluate(() => location.reload());
+  const ranking = pt.locator('[data-test="pt-ranking"]');
+  await expect(ranking).toBeVisible();
+  await expect(ranking.locator('[data-test="pt-own-place"]')).toHaveText('6');
+  await expect(ranking.locator('[data-test="pt-entry"]')).toHaveCount(9);
+  await expect(ranking.locator('[data-test="pt-medal"]')).toHaveCount(3);
+  await expect(ranking.locator('[data-test="pt-entry"]').nth(3).locator('.pt-place')).toHaveText('4');
+  await shot(page, 'partner-ranking');
+
+  await page.request.post('/__standin/partner', { data: { id, state: 2, remarks: '资料不全' } });
+  await page.evaluate(() => location.reload());
+  await expect(pt.locator('[data-test="pt-remarks"]')).toHaveText('驳回原因：资料不全');
+  await shot(page, 'partner-rejected');
+  expect(errors).toEqual([]);
+});
+
+test('the agent application shows the success picture once accepted', async ({ page }) => {
+  const errors = watchErrors(page);
+  await visitorOnMeTab(page);
+  await open(page, 'pages/tools/Agent');
+  const ag = pageOf(page, 'pages/tools/Agent');
+  await ag.locator('[data-test="ag-submit"]').click();
+  await expect(page.getByText('请输入名字')).toBeVisible();
+  await ag.locator('[data-test="ag-name"]').fill('李四');
+  await ag.locator('[data-test="ag-mobile"]').fill('12ab');
+  await ag.locator('[data-test="ag-submit"]').click();
+  await expect(page.getByText('请输入正确的手机号码')).toBeVisible();
+  await shot(page, 'agent-form');
+  await ag.locator('[data-test="ag-mobile"]').fill('13800138000');
+  await ag.locator('[data-test="ag-submit"]').click();
+  await expect(ag.locator('[data-test="ag-success"]')).toBeVisible();
+  await expect(ag.locator('[data-test="ag-name"]')).toHaveCount(0);
+  await shot(page, 'agent-success');
+  expect(errors).toEqual([]);
+});
+
+test('the rule pages show their stage tables', async ({ page }) => {
+  await visitorOnMeTab(page);
+  await open(page, 'pages/Partner/Explain/Explain');
+  const ex = pageOf(page, 'pages/Partner/Explain/Explain');
+  await expect(ex.locator('[data-test="rules-table"] tbody tr')).toHaveText(['第一阶段20元', '第二阶段500元', '第三阶段1000元']);
+  await shot(page, 'partner-explain');
+  await open(page, 'pages/Partner/Description/Description');
+  const rows = pageOf(page, 'pages/Partner/Description/Description').locator('[data-test="rights-table"] tbody tr');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.nth(8)).toHaveText('第九阶段4000X1.8');
+  await expect(rows.nth(9)).toHaveText('第十阶段5000X2.0');
+});
