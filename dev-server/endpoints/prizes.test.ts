@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { build, tryUnlcode } from '../../src/common/helper/index';
 import { startStandIn, type RunningStandIn } from '../../tests/helpers/standin-server';
-import type { GameUser } from '../../src/common/world/records';
+import { visitorSession } from '../../tests/helpers/standin-session';
 import { TICKETS_CONTROL } from './tickets';
 import { PRIZES_CONTROL, PRIZES_MSG } from './prizes';
 
 let server: RunningStandIn;
-let token: string;
-let userId: number;
+let session: Awaited<ReturnType<typeof visitorSession>>;
 beforeEach(async () => {
   server = await startStandIn();
-  const res = await fetch(server.origin + '/User/visitorLogin', { method: 'POST', body: '{}' });
-  ({ token, id: userId } = ((await res.json()) as { data: { token: string; id: number } }).data);
+  session = await visitorSession(server);
 });
 afterEach(() => server.close());
 
-type Reply<T> = { status: number; msg: string; data: T };
-async function call<T = unknown>(path: string, fields: Record<string, unknown> = {}) {
-  const res = await fetch(server.origin + path, { method: 'POST', body: build({ ...fields, token }) });
-  return tryUnlcode(await res.text()) as Reply<T>;
-}
-const player = async () => (await call<GameUser>('/Homepage/base_data')).data;
+const call = <T = unknown>(path: string, fields?: Record<string, unknown>) => session.call<T>(path, fields);
+const player = () => session.player();
 const levels = async () => (await player()).map.map((s) => s.level);
-const setBoard = (fields: Record<string, unknown>) => server.control(TICKETS_CONTROL, { id: userId, ...fields });
-const queue = (fields: Record<string, unknown>) => server.control(PRIZES_CONTROL, { id: userId, ...fields });
+const setBoard = (fields: Record<string, unknown>) => session.control(TICKETS_CONTROL, fields);
+const queue = (fields: Record<string, unknown>) => session.control(PRIZES_CONTROL, fields);
 
 describe('stand-in prize wheel', () => {
   it('spends a ticket per draw, names the won sector and gives its prize', async () => {

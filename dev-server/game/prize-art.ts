@@ -4,6 +4,7 @@
 // draw what each picture shows, at the size the catalogue gives.
 import { polygon, star, svg, text } from './art';
 import { levelName } from './names';
+import { COMBO_SPOT_HEIGHT, COMBO_SPOTS } from '../../src/common/world/combo-spots';
 
 const GOLD = '#ffd23f';
 const RIM = '#b07a00';
@@ -94,27 +95,17 @@ function wheelButton(w: number, h: number, off: boolean): string {
   );
 }
 
-/** The senior combine's card: eight spots round the centre (spot y fractions are of 1140 units). */
+/** The senior combine's card: eight spots round the centre, where the roulette places them. */
 function comboCard(w: number, h: number): string {
-  const spots: Array<[number, number]> = [
-    [0.24, 0.34],
-    [0.5, 0.34],
-    [0.76, 0.34],
-    [0.76, 0.59],
-    [0.76, 0.835],
-    [0.5, 0.835],
-    [0.238, 0.835],
-    [0.238, 0.59],
-  ];
   const results = [38, 39, 40, 41, 42, 43, 44, 99];
   let body =
     `<defs><linearGradient id="cg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4a2fb8"/><stop offset="1" stop-color="#1f1660"/></linearGradient></defs>` +
     `<rect x="40" y="120" width="${w - 80}" height="${h - 140}" rx="60" fill="url(#cg)" stroke="${GOLD}" stroke-width="10"/>` +
     `<rect x="${w / 2 - 260}" y="80" width="520" height="100" rx="50" fill="#c74fd6" stroke="${GOLD}" stroke-width="8"/>` +
     text(w / 2, 132, 54, '高级合成');
-  spots.forEach(([fx, fy], i) => {
+  COMBO_SPOTS.forEach(([fx, fy], i) => {
     const x = fx * w;
-    const y = fy * 1140;
+    const y = fy * COMBO_SPOT_HEIGHT;
     const level = results[i];
     body += `<circle cx="${x}" cy="${y}" r="92" fill="#ffffff14" stroke="#a99cff" stroke-width="5"/>`;
     body += `<circle cx="${x}" cy="${y - 14}" r="46" fill="hsl(${(level - 38) * 50},90%,55%)" stroke="#fff6b0" stroke-width="5"/>`;

@@ -7,18 +7,9 @@ import { OverlayDialog } from './OverlayDialog';
 import { centredPicture, placeAt, replyText, standingText } from './overlay-layout';
 import { COMBINE_FAILED_TEXT, emptySlot, sendCombine, type CombineServices, type CombineWorld } from './combine-world';
 import { TRIAL_WORMHOLE_LEVEL } from './slot-levels';
+import { COMBO_SPOT_HEIGHT, COMBO_SPOTS } from './combo-spots';
 
-/** The eight spots, clockwise from the top left, as fractions of the card. */
-export const COMBO_SPOTS: ReadonlyArray<readonly [number, number]> = [
-  [0.24, 0.34],
-  [0.5, 0.34],
-  [0.76, 0.34],
-  [0.76, 0.59],
-  [0.76, 0.835],
-  [0.5, 0.835],
-  [0.238, 0.835],
-  [0.238, 0.59],
-];
+export { COMBO_SPOTS };
 
 export const SENIOR = Object.freeze({
   speedMin: 200,
@@ -26,8 +17,7 @@ export const SENIOR = Object.freeze({
   speedStep: 2,
   /** Counted ticks at the shortest delay before the slow-down. */
   fastTicks: 20,
-  /** The spots' y fractions are of this height, not of the card picture's. */
-  spotHeight: 1140,
+  spotHeight: COMBO_SPOT_HEIGHT,
   finishMs: 500,
   luckFont: 'bold 40px Arial',
   luckColour: '#ffffff',
