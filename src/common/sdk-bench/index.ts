@@ -12,3 +12,4 @@ export {
   type ThemeLinks,
 } from './themes';
 export { shownText } from './shown-text';
+export type { ShanYanSdk, SdkAnswer } from '@/app/shanyan-sdk';
