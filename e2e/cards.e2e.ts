@@ -4,26 +4,9 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { DESKTOP_UA, fingerDrag, levels, mouseDrag, serverGame } from './slots-support';
 import { mePage } from './me-helpers';
+import { cardOpen, dialogCount, onPage, pictureAt, tapAt, type Game, type Node2D } from './cards-support';
 
 test.use({ userAgent: DESKTOP_UA });
-
-interface Game {
-  flag: number;
-  lib: Record<string, { orgimg?: unknown; obj?: Node2D }>;
-  layer: { dialog: Node2D };
-  data: { user: { invite_ticket: number | string; draw_num: number | string; map: { index: number; level: number; x: number; y: number }[] }; shopScrollY?: number };
-  dialogStore?: { scroll: Node2D };
-}
-interface Node2D {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  scaleX: number;
-  image?: unknown;
-  children?: Node2D[];
-  localToGlobal(x: number, y: number): { x: number; y: number };
-}
 
 /** A visitor with a game of the given figures, on the Home tab once its board stands. */
 async function playerOnHomeTab(page: Page, game: Record<string, unknown>, account: Record<string, unknown> = {}): Promise<{ frame: Frame; id: number; token: string }> {
@@ -41,54 +24,6 @@ async function playerOnHomeTab(page: Page, game: Record<string, unknown>, accoun
   return { frame: frame!, id, token };
 }
 
-/** Page point of a stage point of the game frame (the stage has two pixels per CSS pixel). */
-async function onPage(page: Page, p: { x: number; y: number }) {
-  const box = (await page.locator('iframe.tz-web-view').boundingBox())!;
-  return { x: box.x + p.x / 2, y: box.y + p.y / 2 };
-}
-
-/**
- * The page point of the centre of picture `id` — the `nth` from the left — in the top card
- * of the dialog layer, or of the layout's own picture when `inCard` is false.
- */
-async function pictureAt(page: Page, frame: Frame, id: string, nth = 0, inCard = true) {
-  const p = await frame.evaluate(
-    ({ id, nth, inCard }) => {
-      const g = (window as unknown as { __game: Game }).__game;
-      const image = g.lib[id]?.orgimg;
-      const found: Node2D[] = [];
-      const walk = (n: Node2D) => {
-        if (n.image === image) found.push(n);
-        n.children?.forEach(walk);
-      };
-      if (inCard) walk(g.layer.dialog.children![g.layer.dialog.children!.length - 1]);
-      else if (g.lib[id]?.obj) found.push(g.lib[id].obj!);
-      const order = found.map((n) => ({ n, at: n.localToGlobal(n.width / 2, n.height / 2) })).sort((a, b) => a.at.x - b.at.x);
-      return order[nth]?.at ?? null;
-    },
-    { id, nth, inCard },
-  );
-  expect(p, `picture ${id}`).not.toBeNull();
-  return onPage(page, p!);
-}
-
-/** The top card has finished opening (its zoom-in has ended). */
-async function cardOpen(frame: Frame) {
-  await expect
-    .poll(() =>
-      frame.evaluate(() => {
-        const d = (window as unknown as { __game: Game }).__game.layer.dialog.children!;
-        const top = d[d.length - 1];
-        // A framed card's content, or the store's card.
-        return top?.children?.[1]?.scaleX;
-      }),
-    )
-    .toBe(1);
-}
-
-const tapAt = (page: Page, p: { x: number; y: number }) => page.touchscreen.tap(p.x, p.y);
-/** Cards, toasts and overlays on the dialog layer. */
-const dialogCount = (frame: Frame) => frame.evaluate(() => (window as unknown as { __game: Game }).__game.layer.dialog.children!.length);
 const user = (frame: Frame) => frame.evaluate(() => (window as unknown as { __game: Game }).__game.data.user);
 
 test('a merge to level 10 opens the new-level card, whose yes leads to the Me tab and its level-up envelope', async ({ page }) => {

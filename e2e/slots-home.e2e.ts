@@ -2,6 +2,7 @@
 // and items are merged, moved and sold by dragging them, while the stand-in's board stays
 // the board the player sees. The stand-in is shared by the tests of this file only.
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { confirmNewLevel } from './cards-support';
 import { DESKTOP_UA, equalPair, fingerDrag, levels, mouseDrag as dragOnPage, serverGame, visitorOnHomeTab, type Point, type Slot } from './slots-support';
 
 test.use({ userAgent: DESKTOP_UA });
@@ -73,6 +74,8 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
   await mouseDrag(page, frame, from, { x: to.x, y: to.y + 30 });
   await expect.poll(async () => levels(await board(frame))[to.index - 1]).toBe(from.level + 1);
   expect(levels(await board(frame))[from.index - 1]).toBe(0);
+  // A merge above the player's level opens the new-level card; the player confirms it.
+  await confirmNewLevel(page, frame);
   await expect.poll(async () => levels((await serverGame(page, token)).map)).toEqual(levels(await board(frame)));
   await expect.poll(() => settled(frame)).toBe(true);
   await page.screenshot({ path: 'test-results/slots-board-after-merge.png' });
@@ -93,6 +96,7 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
     const [a, b] = second;
     await fingerDragIn(page, frame, a, { x: b.x, y: b.y + 30 });
     await expect.poll(async () => levels(await board(frame))[b.index - 1]).toBe(a.level + 1);
+    await confirmNewLevel(page, frame);
     await expect.poll(async () => levels((await serverGame(page, token)).map)).toEqual(levels(await board(frame)));
   }
 
