@@ -82,8 +82,11 @@ test('the team list pages through its tabs and opens a member card', async ({ pa
   await expect(list(0).locator('[data-test="tl-row"]')).toHaveCount(20);
   await expect(list(0).locator('[data-test="tl-real"]').first()).toHaveText('已实名');
   await shot(page, 'team-list');
-  await list(0).locator('.tz-scroll-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(list(0).locator('[data-test="tl-row"]')).toHaveCount(25);
+  // The first show's own refresh (100 ms after it) may still replace the list: scroll again then.
+  await expect(async () => {
+    await list(0).locator('.tz-scroll-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list(0).locator('[data-test="tl-row"]')).toHaveCount(25, { timeout: 1000 });
+  }).toPass();
 
   await tl.locator('[data-test="tl-tab-1"]').click();
   await expect(list(1).locator('[data-test="tl-empty"]')).toHaveText('该页面暂无内容');

@@ -81,22 +81,20 @@ const pictures: Picture[] = [
   medal('jj.png', '#f3b98a', '#c8743f', '3'),
   pic('btn_09.png', 96, 96, `${disc('g', 96, '#ecebff', '#cfcbff')}
     <circle cx="48" cy="38" r="16" fill="#fff"/><path d="M20 80 Q48 46 76 80Z" fill="#fff"/>`),
-  pic('shzbg.png', 520, 420, `
+  pic('shzbg.png', 520, 380, `
     <defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#eeedff"/><stop offset="1" stop-color="#dcd9ff"/></linearGradient></defs>
     <circle cx="260" cy="190" r="170" fill="url(#c)"/>
     <rect x="170" y="90" width="180" height="220" rx="18" fill="#fff" stroke="#5855d9" stroke-width="6"/>
     <rect x="215" y="72" width="90" height="36" rx="10" fill="#5855d9"/>
     <path d="M205 160 L315 160 M205 200 L315 200 M205 240 L280 240" stroke="#c8c6f2" stroke-width="10" stroke-linecap="round"/>
     <circle cx="340" cy="290" r="52" fill="#ffb347" stroke="#fff" stroke-width="8"/>
-    <path d="M340 262 L340 292 L360 304" stroke="#fff" stroke-width="9" fill="none" stroke-linecap="round"/>
-    <text x="260" y="400" text-anchor="middle" font-size="34" font-weight="700" fill="#5855d9" font-family="sans-serif">审核中</text>`),
-  pic('agent_success.png', 520, 420, `
+    <path d="M340 262 L340 292 L360 304" stroke="#fff" stroke-width="9" fill="none" stroke-linecap="round"/>`),
+  pic('agent_success.png', 520, 380, `
     <defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6f6cf0"/><stop offset="1" stop-color="#5855d9"/></linearGradient></defs>
     <circle cx="260" cy="200" r="170" fill="#eeedff"/>
     <circle cx="260" cy="200" r="110" fill="url(#c)"/>
     <path d="M205 202 L247 244 L320 166" stroke="#fff" stroke-width="22" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
-    ${[[90, 80], [430, 110], [110, 320], [420, 330], [260, 40]].map(([x, y], i) => `<circle cx="${x}" cy="${y}" r="${8 + (i % 3) * 4}" fill="${['#ffd66b', '#ff8a7a', '#7fd6a0'][i % 3]}"/>`).join('')}
-    <text x="260" y="405" text-anchor="middle" font-size="34" font-weight="700" fill="#5855d9" font-family="sans-serif">提交成功</text>`),
+    ${[[90, 80], [430, 110], [110, 320], [420, 330], [260, 40]].map(([x, y], i) => `<circle cx="${x}" cy="${y}" r="${8 + (i % 3) * 4}" fill="${['#ffd66b', '#ff8a7a', '#7fd6a0'][i % 3]}"/>`).join('')}`),
   pic('partner_pool.png', 690, 280, `
     <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4a46c8"/><stop offset="1" stop-color="#a070f0"/></linearGradient></defs>
     <rect width="690" height="280" rx="28" fill="url(#bg)"/>${stars(690, 280, 30)}
@@ -114,7 +112,8 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    // Twice the drawing's size, so the pictures stay sharp on phone screens.
+    const page = await browser.newPage({ deviceScaleFactor: 2 });
     for (const p of pictures) {
       await page.setViewportSize({ width: p.width, height: p.height });
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${p.width} ${p.height}" width="${p.width}" height="${p.height}">${p.body}</svg>`;
