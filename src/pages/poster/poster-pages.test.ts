@@ -1,0 +1,167 @@
+// The invite centre, the posters and the team list in the platform app with a fake server
+// line whose replies the test gives, in the order it chooses.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick, type Component } from 'vue';
+import { appConfig } from '@/app-config';
+import { createMemoryHistory, createPlatformApp, defineApp, startPullDownRefresh, type HttpOptions, type PlatformApp } from '@/platform';
+import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost } from '@/common/helper';
+
+interface Call {
+  path: string;
+  fields: string;
+  answer(reply: Record<string, unknown>): Promise<void>;
+}
+
+let calls: Call[];
+let running: PlatformApp | undefined;
+let restoreHost: () => void;
+
+async function flush() {
+  for (let i = 0; i < 6; i++) {
+    await Promise.resolve();
+    await nextTick();
+  }
+}
+
+const PAGES: Record<string, () => Promise<{ default: Component }>> = {
+  'pages/poster/share': () => import('./share.vue'),
+  'pages/poster/poster': () => import('./poster.vue'),
+  'pages/tools/children': () => import('../tools/children.vue'),
+};
+
+async function start(route: string) {
+  saveUserInfo({ id: 7, token: 'tok' } as never);
+  const g = { base_url: 'https://s.example' };
+  defineApp({ globalData: g as never, sharesBtn: () => {} });
+  document.body.innerHTML = '<div id="app"></div>';
+  const page = (await PAGES[route]()).default;
+  running = createPlatformApp({
+    config: appConfig,
+    app: { globalData: g as never },
+    pages: async (r) => (r === route ? page : { render: () => null }),
+    history: createMemoryHistory(route),
+  });
+  running.mount('#app');
+  await flush();
+}
+
+const q = (t: string) => document.querySelector<HTMLElement>(`[data-test="${t}"]`);
+const sent = (path: string) => calls.filter((c) => c.path === path);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  calls = [];
+  restoreHost = setHelperHost({
+    getItem: () => '',
+    setItem: () => {},
+    post: (o: HttpOptions<string>) =>
+      calls.push({
+        path: new URL(o.url).pathname,
+        fields: String(o.data),
+        answer: async (reply) => {
+          o.success?.({ data: lcode(reply), statusCode: 200, header: {}, errMsg: 'request:ok' });
+          await flush();
+        },
+      }),
+    log: () => {},
+  });
+  resetUserInfoCache();
+});
+
+afterEach(() => {
+  running?.unmount();
+  running = undefined;
+  restoreHost();
+  resetUserInfoCache();
+  vi.useRealTimers();
+});
+
+describe('invite centre', () => {
+  const info = (code: string, teacher: unknown = []) => ({ status: 200, msg: '', data: { invite_code: code, child_count: 0, two_child_count: 3, text_url: 'u', teacher_info: teacher } });
+
+  it('asks twice on a first visit, and the reply that arrives last is shown', async () => {
+    await start('pages/poster/share');
+    const asked = sent('/User/invite_info');
+    expect(asked).toHaveLength(2);
+    await asked[1].answer(info('222222'));
+    await asked[0].answer(info('111111'));
+    expect(q('inv-code')?.textContent).toBe('111111');
+    expect(q('inv-children')?.textContent).toBe('0 人');
+    expect(q('inv-grand')?.textContent).toBe('3 人');
+  });
+
+  it('"我的师傅" does nothing before a reply, then opens the bind prompt or the master card', async () => {
+    await start('pages/poster/share');
+    q('inv-master')?.click();
+    await flush();
+    expect(q('inv-bind-prompt')?.classList.contains('show')).toBe(false);
+    expect(q('inv-master-card')).toBeNull();
+    await sent('/User/invite_info')[0].answer(info('1'));
+    q('inv-master')?.click();
+    await flush();
+    expect(q('inv-bind-prompt')?.classList.contains('show')).toBe(true);
+    q('inv-prompt-close')?.click();
+    await flush();
+    await sent('/User/invite_info')[1].answer(info('1', { nickname: '师傅', mobile: '138', level: 3, wx: '', qq: '' }));
+    q('inv-master')?.click();
+    await flush();
+    expect(q('inv-master-card')?.classList.contains('show')).toBe(true);
+    expect(q('inv-master-wx')).toBeNull();
+    expect(q('inv-master-qq')).toBeNull();
+    expect(q('inv-master-card')?.textContent).toContain('3级');
+  });
+
+  it('a refusal without data hides the code and the counts, and the hint stays', async () => {
+    await start('pages/poster/share');
+    await sent('/User/invite_info')[0].answer(info('1'));
+    await sent('/User/invite_info')[1].answer({ status: 500, msg: '忙' });
+    expect(q('inv-code')).toBeNull();
+    expect(q('inv-children')).toBeNull();
+    expect(document.body.textContent).toContain('邀请好友一起来耍');
+  });
+});
+
+describe('share posters', () => {
+  const posters = { status: 200, msg: '', data: ['a', 'b', 'c', 'd', 'e'] };
+  const centre = () => document.querySelector('[data-centre="1"]')?.getAttribute('data-test');
+  const touch = (type: string, x?: number) => {
+    const el = q('pst-tower')!;
+    const e = new Event(type, { bubbles: true }) as Event & { touches: unknown[] };
+    e.touches = x === undefined ? [] : [{ pageX: x }];
+    el.dispatchEvent(e);
+  };
+
+  it('a swipe turns one slot whatever its length; a refused refresh leaves the carousel', async () => {
+    await start('pages/poster/poster');
+    await sent('/User/poster')[0].answer(posters);
+    expect(centre()).toBe('pst-card-2');
+    expect(q('pst-card-0')?.classList.contains('none')).toBe(true);
+    touch('touchstart', 10);
+    touch('touchmove', 30);
+    touch('touchmove', 400);
+    touch('touchend');
+    await flush();
+    expect(centre()).toBe('pst-card-1');
+    expect(q('pst-card-4')?.classList.contains('none')).toBe(true);
+    startPullDownRefresh();
+    await sent('/User/poster')[1].answer({ status: 400, msg: '', data: ['x'] });
+    expect(centre()).toBe('pst-card-1');
+    startPullDownRefresh();
+    await sent('/User/poster')[2].answer(posters);
+    expect(centre()).toBe('pst-card-2');
+  });
+});
+
+describe('team list', () => {
+  it('shows only the tab strip until a reply comes, then the lists at 900 units until the pending reply', async () => {
+    await start('pages/tools/children');
+    expect(q('tl-tabs')).not.toBeNull();
+    expect(q('tl-list-0')).toBeNull();
+    const asked = sent('/User/invite_record');
+    expect(asked).toHaveLength(3);
+    await asked[0].answer({ status: 200, msg: '', data: [{ nickname: 'a', level: 2, is_real_name: '1' }] });
+    expect(q('tl-list-0')?.getAttribute('style')).toContain('900');
+    expect(q('tl-real')?.textContent?.trim()).toBe('未实名');
+    expect(q('tl-list-1')).toBeNull();
+  });
+});
