@@ -142,6 +142,12 @@ test('the posters turn by swipes and the centre one is shared or saved', async (
   await swipe(page, 200, 200); // a tap turns left
   await swipe(page, 300, 100);
   await expect(centre).toHaveAttribute('data-test', 'pst-card-3');
+  // A mouse drags it too (a desktop browser).
+  await page.mouse.move(120, 300);
+  await page.mouse.down();
+  await page.mouse.move(200, 300, { steps: 4 });
+  await page.mouse.up();
+  await expect(centre).toHaveAttribute('data-test', 'pst-card-2');
 
   await pst.locator('[data-test="pst-share-微信好友"]').click();
   await expect(page.getByText('已分享')).toBeVisible();
