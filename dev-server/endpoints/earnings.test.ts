@@ -3,6 +3,7 @@ import type { ServerReply } from '../../src/common/helper/protocol';
 import type { ControlHandler, SealedHandler } from '../endpoint';
 import { World } from '../state';
 import { createEarningsEndpoints, DAILY_WITHDRAWALS, WITHDRAW_OPTIONS } from './earnings';
+import { createMoneyEndpoints } from './money';
 
 // 2026-12-28 23:30 in China (UTC+8); an hour later it is the next China day.
 const LATE = Date.UTC(2026, 11, 28, 15, 30);
@@ -63,6 +64,13 @@ describe('money log', () => {
     expect(second).toHaveLength(5);
     expect(first[0].cdt > second[0].cdt).toBe(true);
     expect(call('/User/money_log', { page: 3, limit: 20 })).toMatchObject({ status: 200, data: [] });
+  });
+
+  it('lists a won envelope', () => {
+    const { world, user, call } = setup(0);
+    const money = createMoneyEndpoints(() => LATE);
+    (money.sealed!['/User/receive_money'] as SealedHandler)({ world, user, fields: { type: 1 }, origin: '' });
+    expect(call('/User/money_log', { page: 1, limit: 20 }).data).toEqual([{ description: '日常红包', cdt: '2026-12-28 23:30:00', value: 150 }]);
   });
 
   it('starts the demo player with a history and a newcomer with none', () => {

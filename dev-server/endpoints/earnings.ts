@@ -70,6 +70,14 @@ function accountOf(world: World, user: StandInUser, nowMs: number): Account {
   return account;
 }
 
+/**
+ * Writes a change of the balance to the user's money log, newest first (other endpoints
+ * that pay out call it, so the money records show every amount the balance gained).
+ */
+export function recordMoney(world: World, user: StandInUser, description: string, value: number, nowMs: number): void {
+  accountOf(world, user, nowMs).log.unshift({ description, cdt: chinaStamp(nowMs), value });
+}
+
 /** A whole number from a field (number or numeric text), or null. */
 function whole(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
