@@ -1,8 +1,9 @@
 // The Me tab's three envelopes: their claim states and the claims themselves. Each user's
 // claims live in the "money" slice; a won amount is added to the user's balance, so the
-// next "/User/user_info" shows it.
+// next "/User/user_info" shows it, and written to the money log.
 import { ok, refuse, type EndpointModule } from '../endpoint';
 import type { StandInUser, World } from '../state';
+import { recordMoney } from './earnings';
 
 /** Amounts in fen, one per kind, so tests and a newcomer see the same numbers. */
 export const ENVELOPE_AMOUNTS = Object.freeze({ daily: 150, timed: 66, levelUpBase: 100 });
@@ -55,8 +56,9 @@ export function envelopeStatus(claims: Claims, user: StandInUser, nowMs: number)
   };
 }
 
-function win(user: StandInUser, fen: number) {
+function win(world: World, user: StandInUser, fen: number, description: string, nowMs: number) {
   user.money = (Number(user.money) || 0) + fen;
+  recordMoney(world, user, description, fen, nowMs);
   return ok({ money: fen }, '领取成功');
 }
 
@@ -71,17 +73,17 @@ export function createMoneyEndpoints(now: () => number = Date.now): EndpointModu
           case 1:
             if (claims.dailyDay === day) return refuse('今天的日常红包已经领过了，明天再来吧');
             claims.dailyDay = day;
-            return win(user, ENVELOPE_AMOUNTS.daily);
+            return win(world, user, ENVELOPE_AMOUNTS.daily, '日常红包', now());
           case 2:
             if (claims.timedDay === day) return refuse('今天的定时红包已经领过了，明天再来吧');
             if (hour !== TIMED_HOUR) return refuse('还没到点，每天12点到13点登陆可领取定时红包');
             claims.timedDay = day;
-            return win(user, ENVELOPE_AMOUNTS.timed);
+            return win(world, user, ENVELOPE_AMOUNTS.timed, '定时红包', now());
           case 3: {
             const step = Math.floor(levelOf(user) / LEVEL_STEP);
             if (step <= claims.levelStep) return refuse(`再升${LEVEL_STEP - (levelOf(user) % LEVEL_STEP)}级才能领取升级红包`);
             claims.levelStep = step;
-            return win(user, ENVELOPE_AMOUNTS.levelUpBase * step);
+            return win(world, user, ENVELOPE_AMOUNTS.levelUpBase * step, '升级红包', now());
           }
           default:
             return refuse('红包类型不正确');
