@@ -100,14 +100,14 @@ describe('invite centre', () => {
     q('inv-master')?.click();
     await flush();
     expect(q('inv-bind-prompt')?.classList.contains('show')).toBe(true);
-    q('inv-prompt-close')?.click();
+    q('inv-bind-prompt')?.querySelector<HTMLElement>('[data-test="dialog-close"]')?.click();
     await flush();
     await sent('/User/invite_info')[1].answer(info('1', { nickname: '师傅', mobile: '138', level: 3, wx: '', qq: '' }));
     q('inv-master')?.click();
     await flush();
     expect(q('inv-master-card')?.classList.contains('show')).toBe(true);
-    expect(q('inv-master-wx')).toBeNull();
-    expect(q('inv-master-qq')).toBeNull();
+    expect(q('member-wx')).toBeNull();
+    expect(q('member-qq')).toBeNull();
     expect(q('inv-master-card')?.textContent).toContain('3级');
   });
 
