@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mePage, visitorOnMeTab, watchErrors } from './me-helpers';
+import { mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
 const open = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route);
@@ -246,4 +246,21 @@ test('the rule pages show their stage tables', async ({ page }) => {
   await expect(rows).toHaveCount(10);
   await expect(rows.nth(8)).toHaveText('第九阶段4000X1.8');
   await expect(rows.nth(9)).toHaveText('第十阶段5000X2.0');
+});
+
+test('a poster whose picture is missing shows its plain card, and sharing still takes the centre one', async ({ page }) => {
+  const errors = watchErrors(page);
+  const id = await visitorOnMeTab(page);
+  const { token } = await standInUser(page, id);
+  const good = (n: number) => `/static/poster/${id}/${n}.svg`;
+  await page.request.post('/__standin/force', { data: { path: '/User/poster', kind: 'reply', status: 200, token, data: [good(0), '/static/poster/1/0.svg', good(2)] } });
+  await open(page, 'pages/poster/poster');
+  const pst = pageOf(page, 'pages/poster/poster');
+  await expect(pst.locator('[data-centre="1"]')).toHaveAttribute('data-test', 'pst-card-1');
+  await expect(pst.locator('[data-test="pst-card-1"] img')).toBeHidden();
+  await expect(pst.locator('[data-test="pst-card-1"]')).toBeVisible();
+  await pst.locator('[data-test="pst-share-朋友圈"]').click();
+  await expect(page.getByText('已分享')).toBeVisible();
+  // The missing picture itself is the only failed file.
+  expect(errors).toEqual(['404 /static/poster/1/0.svg']);
 });
