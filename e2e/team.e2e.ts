@@ -167,7 +167,7 @@ test('the posters turn by swipes and the centre one is shared or saved', async (
 
 test('the headless share page shares the first poster and goes back', async ({ page }) => {
   const errors = watchErrors(page);
-  await visitorOnMeTab(page);
+  const id = await visitorOnMeTab(page);
   await open(page, 'pages/tools/share?type=weixin_timeline');
   await expect(page.getByText('已分享')).toBeVisible();
   await expect(mePage(page)).toBeVisible();
@@ -177,7 +177,14 @@ test('the headless share page shares the first poster and goes back', async ({ p
   await open(page, 'pages/tools/share?type=fax');
   await expect(page.getByText('分享失败')).toBeVisible();
   await expect(mePage(page)).toBeVisible();
-  expect(errors).toEqual([]);
+  // No poster list (an error page): the request's own dialog, and the page still goes back.
+  const { token } = await standInUser(page, id);
+  await page.request.post('/__standin/force', { data: { path: '/User/poster', kind: 'http', httpStatus: 502, token } });
+  await open(page, 'pages/tools/share?type=weixin_friend');
+  await expect(page.getByText('解析出错，请重试！')).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(mePage(page)).toBeVisible();
+  expect(errors).toEqual(['502 /User/poster']);
 });
 
 test('the partner centre takes an application and follows the review', async ({ page }) => {

@@ -48,6 +48,8 @@ function openModal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: opts.cancelColor,
     className: 'tz-modal',
     teleport: 'body',
+    // A page going back beneath the dialog must not take the dialog with it.
+    closeOnPopstate: false,
   }).then(
     () => true,
     () => false,
