@@ -96,6 +96,15 @@ test('a refused withdrawal shows the server message and reloads the options', as
   // The reloaded options are the reply's list, whatever its status.
   await expect(w.locator('[data-test="wl-option"]')).toHaveText(['￥1元']);
   await expect(w.locator('[data-test="wl-balance"]')).toHaveText('￥50');
+
+  // The help note opens the server's withdrawal page; coming back changes nothing.
+  await w.locator('[data-test="wl-help"]').click();
+  const help = route(page, 'pages/tools/withdrawhelp');
+  await expect(help.locator('.tz-titlebar__title')).toHaveText('提现说明');
+  await expect(help.frameLocator('iframe').getByRole('heading', { name: '提现说明' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/withdraw-help.png` });
+  await page.goBack();
+  await expect(w.locator('[data-test="wl-option"]')).toHaveText(['￥1元']);
   expect(errors).toEqual([]);
 });
 

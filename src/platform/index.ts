@@ -84,7 +84,6 @@ export { requireNativePlugin, registerNativePlugin, SHANYAN_PLUGIN, VIDEO_PLUGIN
 export type { RewardedVideoPlugin } from './plugins/vexa-plug';
 export { configurePlatform, platformSwitches } from './env';
 export type { PlatformSwitches } from './env';
-export { default as PagePlaceholder } from './components/PagePlaceholder.vue';
 
 // Ready-made components ---------------------------------------------------------------
 export { default as NavBar } from './components/NavBar.vue';

@@ -16,4 +16,3 @@ export {
 } from './daily-rows';
 export { WEEK_CELLS, dayText, markWeek, type SignInDay } from './sign-week';
 export { MODAL, ROUTES, SIGN_IN_MASK, TEXTS, createDailyTab, initialDailyState, type DailyDeps, type DailyState, type DailyTab } from './daily-tab';
-export { webPageAddress } from './rules-url';
