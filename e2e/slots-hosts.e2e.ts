@@ -38,6 +38,12 @@ for (const { host, canvas, drag, by } of HOSTS) {
     const pair = equalPair(await slotCentres(page, token));
     expect(pair).toBeDefined();
     const [a, b] = pair!;
+    // The sound files the host's own world asks for (the Home tab's game page has its own).
+    const sounds = new Set<string>();
+    page.on('request', (r) => {
+      const m = /\/static\/game\/mp3\/(\w+)\.mp3/.exec(r.url());
+      if (m && r.frame() === page.mainFrame()) sounds.add(m[1]);
+    });
     await page.goto(`/#/pages/tabBar/main/${host}`);
     await expect(page.locator(canvas).first()).toBeVisible();
     // The world builds its board once its pictures are in; until then a drag finds nothing
@@ -52,6 +58,7 @@ for (const { host, canvas, drag, by } of HOSTS) {
       })
       .toBe(a.level + 1);
     expect(levels((await serverGame(page, token)).map)[a.index - 1]).toBe(0);
+    await expect.poll(() => [...sounds].sort()).toEqual(['buy', 'com', 'composite', 'income', 'levelup', 'lottery', 'recycle']);
     await page.screenshot({ path: `test-results/slots-${host}-host.png` });
     expect(errors).toEqual([]);
   });

@@ -71,7 +71,10 @@ export { httpRequest, downloadFile } from './http';
 export type { HttpOptions, HttpResponse, HttpError, HttpTask, DownloadOptions, DownloadResult, TimeoutTimers } from './http';
 
 // Phone services: clipboard, outside address, share, WeChat login, album ---------------
-export { setClipboardData, openURL, share, getProvider, saveImageToPhotosAlbum, deviceLog } from './device';
+export { setClipboardData, openURL, share, getProvider, saveImageToPhotosAlbum, deviceLog, reloadPage } from './device';
+// Audio objects for the game's sounds.
+export { createAudio } from './audio';
+export type { SoundPlayer } from './audio';
 // WeChat login asks through a prompt of its own in a browser.
 export { login } from './login-weixin';
 export type { ShareOptions, LoginResult, DeviceCall } from './device';

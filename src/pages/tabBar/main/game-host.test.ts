@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { H5GameStarter, H5_START_DELAY_MS, hostMethods } from './game-host';
+import { H5GameStarter, H5_START_DELAY_MS, hostMethods, worldHostState } from './game-host';
 
 function starter(opts: { login?: boolean; token?: string | null } = {}) {
   const calls: string[] = [];
@@ -91,5 +91,18 @@ describe('the host callback table', () => {
     expect(reward).toHaveBeenCalledWith('ad-8');
     expect(open).toHaveBeenCalledTimes(1);
     expect(hostMethods('h5', 'tok-9', { open, reward }).userToken).toBe('tok-9');
+  });
+});
+
+describe('the app state the in-app hosts hand the world', () => {
+  test('it carries audio for the sounds and a reload for the error pop-up, as the hosted page does', () => {
+    const state = worldHostState('http://host', hostMethods('h5', 't', { open: vi.fn(), reward: vi.fn() }), 0.5);
+    expect(state.createAudio).toBeTypeOf('function');
+    const audio = state.createAudio!();
+    audio.src = 'http://host/static/game/mp3/buy.mp3';
+    expect(audio.src).toBe('http://host/static/game/mp3/buy.mp3');
+    expect(audio.play).toBeTypeOf('function');
+    expect(state.reloadPage).toBeTypeOf('function');
+    expect(state.ratio).toBe(0.5);
   });
 });

@@ -1,7 +1,7 @@
 // What the two in-app game hosts hand the game world: the callback table through which the
 // world leaves the game, and the app state with the platform's ways of sending requests,
 // reading the phone bridge and relaunching the login. Also the h5 host's start rule.
-import { getPhoneBridge, httpRequest, navigateTo, reLaunch, switchTab, userAgent } from '@/platform';
+import { createAudio, getPhoneBridge, httpRequest, navigateTo, reLaunch, reloadPage, switchTab, userAgent } from '@/platform';
 import { HOST_ROUTES, routedMethods, type HostMethods, type WorldHostState } from '@/common/world';
 
 export type HostKind = 'h5' | 'weixin';
@@ -43,7 +43,11 @@ export function worldHostState(baseUrl: string, methods: HostMethods, ratio?: nu
           fail: (error) => resolve({ ok: false, error }),
         });
       }),
+    // The game's sounds and the error pop-up's reload: without these the world plays no
+    // sound and its "刷新游戏" button only says that no window is there.
+    createAudio,
     userAgent: userAgent(),
+    reloadPage: () => void reloadPage(),
     relaunchLogin: () => void reLaunch(HOST_ROUTES.login),
   };
 }
