@@ -10,7 +10,7 @@ export interface GameSection {
   key: string;
   title: string;
   games: ScreenRecord[];
-  /** The type id behind "更多"; null for the recent and recommended grids. */
+  /** The type id behind "更多"; null for the recent and recommended grids, which have none. */
   typeId: unknown;
   /** Whether the cells show the description line. */
   withDesc: boolean;
@@ -25,8 +25,9 @@ export function homeSections(data: unknown): GameSection[] {
     sections.push({ key: 'mine', title: '我最近在玩', games: recordList(data.my_list), typeId: null, withDesc: false });
   }
   sections.push({ key: 'recommend', title: '小编推荐', games: recordList(data.recommend_list), typeId: null, withDesc: true });
+  // Every type heading offers "更多"; a type without id (null too) ignores the tap.
   recordList(data.game_list).forEach((type, i) =>
-    sections.push({ key: `type-${i}`, title: shown(type.title), games: recordList(type.list), typeId: type.id, withDesc: true }),
+    sections.push({ key: `type-${i}`, title: shown(type.title), games: recordList(type.list), typeId: type.id ?? '', withDesc: true }),
   );
   return sections;
 }

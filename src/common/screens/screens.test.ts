@@ -88,6 +88,12 @@ describe('the H5 game sections', () => {
     expect(withMine.map((s) => [s.title, s.games.length, s.withDesc])).toEqual([['我最近在玩', 0, false], ['小编推荐', 1, true]]);
   });
 
+  it('give every type heading its "更多", which a type without id ignores', () => {
+    const types = homeSections({ recommend_list: [], game_list: [{ id: null, title: 'A' }, { title: 'B' }, { id: 4, title: 'C' }] }).slice(1);
+    expect(types.map((s) => s.typeId !== null)).toEqual([true, true, true]);
+    expect(types.map((s) => gameTypeRoute(s.typeId))).toEqual([null, null, '/pages/tools/gametype?id=4']);
+  });
+
   it('open a game with its address and title intact, and no page for a game without address', () => {
     const route = gameDetailRoute('https://g.example/play?id=3&lang=zh', '消消乐 & 朋友');
     expect(route).toBe('/pages/tools/gamedetail?opurl=https%3A%2F%2Fg.example%2Fplay%3Fid%3D3%26lang%3Dzh&title=%E6%B6%88%E6%B6%88%E4%B9%90%20%26%20%E6%9C%8B%E5%8F%8B');
