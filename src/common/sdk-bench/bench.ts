@@ -48,7 +48,7 @@ const hasErrorCode = (a: SdkAnswer) => a?.errorCode !== undefined && a?.errorCod
 export function createSdkBench(deps: BenchDeps) {
   const { sdk } = deps;
   const log = deps.log ?? (() => {});
-  let iosConfigure: Record<string, unknown> = {};
+  let ios_uiConfigure: Record<string, unknown> = {};
   let authTimer: unknown = null;
   const lines: BenchLines = { ...INITIAL_LINES };
   const put = (next: Partial<BenchLines>) => {
@@ -101,7 +101,7 @@ export function createSdkBench(deps: BenchDeps) {
         sdk.setAuthThemeConfig?.({ uiConfig: androidImmersiveTheme(deps.baseUrl()) }, loggedOnly('setAuthThemeConfig::'));
         themeDone();
       } else if (p === 'ios') {
-        iosConfigure = iosImmersiveTheme(deps.links, deps.screen());
+        ios_uiConfigure = iosImmersiveTheme(deps.links, deps.screen());
         sdk.setCustomInterface?.((event) => {
           log('customInterface::', shownText(event));
           put({ result: shownText(event) });
@@ -117,7 +117,7 @@ export function createSdkBench(deps: BenchDeps) {
         sdk.setAuthThemeConfig?.(androidDialogTheme(deps.links), loggedOnly('setAuthThemeConfig::'));
         themeDone();
       } else if (p === 'ios') {
-        iosConfigure = iosDialogTheme(deps.links, deps.screen());
+        ios_uiConfigure = iosDialogTheme(deps.links, deps.screen());
         themeDone();
       }
     },
@@ -138,7 +138,7 @@ export function createSdkBench(deps: BenchDeps) {
       }
       const close = () => sdk.finishAuthControllerCompletion?.(() => {});
       sdk.quickAuthLoginWithConfigure?.(
-        iosConfigure,
+        ios_uiConfigure,
         answerTo('quickAuthLogin shown::', 'whole', (answer) => {
           hide();
           deps.toast(shownText(answer), AUTH_TOAST_MS);
@@ -162,7 +162,7 @@ export function createSdkBench(deps: BenchDeps) {
     },
 
     /** The record the next iOS authorisation page is opened with. */
-    iosConfigure: () => iosConfigure,
+    ios_uiConfigure: () => ios_uiConfigure,
 
     /** The page is gone: no timer of it may hide a later page's loading. */
     dispose(): void {
