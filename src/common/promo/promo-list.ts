@@ -22,6 +22,15 @@ export interface PromoListState {
 
 export const END_OF_LIST = '到底了~';
 
+/**
+ * Whether a card shows greyed: only a `can_give` of 0 says the envelope cannot be grabbed;
+ * any other value, a missing one included, draws the card in colour.
+ * @example isGreyed(0) // true
+ */
+export function isGreyed(canGive: unknown): boolean {
+  return canGive === 0 || canGive === '0';
+}
+
 /** An envelope with its picture's full address. */
 function withIcon(base: string, envelope: AnyRecord): AnyRecord {
   const icon = envelope.icon_url;

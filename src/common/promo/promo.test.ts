@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from 'vitest';
-import { checkSponsorForm, createGrab, createPromoList, delaySeconds, prefill, rangeText, tierLine, tierShare, totalRate, type PromoListState, type RewardTier } from './index';
+import { checkSponsorForm, createGrab, createPromoList, delaySeconds, isGreyed, prefill, rangeText, tierLine, tierShare, totalRate, type PromoListState, type RewardTier } from './index';
 
 
 const tier = (start_amount: number, end_amount: number, rate: unknown = 1): RewardTier => ({ start_amount, end_amount, rate });
@@ -45,6 +45,17 @@ function line() {
 const envelopes = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ unique: `u${from + i}`, icon_url: `/i/${from + i}.svg`, reward: [] }));
 
 describe('the promotional list', () => {
+  test.for<[canGive: unknown, greyed: boolean]>([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [3, false],
+    [undefined, false],
+    [null, false],
+  ])('a card with can_give %j is greyed: %j', ([canGive, greyed]) => {
+    expect(isGreyed(canGive)).toBe(greyed);
+  });
+
   function setup() {
     const server = line();
     const toasts: string[] = [];
