@@ -4,6 +4,7 @@
 import { ok, type EndpointModule } from '../endpoint';
 import type { StandInUser, World } from '../state';
 import { ApplicationKind, hasApplied } from './apply';
+import { isPartner } from './partner';
 
 export interface NetworkFigures {
   all_income: { yesterday_income: number; history_income: number };
@@ -13,7 +14,7 @@ export interface NetworkFigures {
 export interface UserFigures {
   my_item: { item_num: number; today_income: number; total_income: number };
   my_share_item: { child_income: number; child_item_num: number; grandson_income: number; grandson_item_num: number };
-  /** "1" once the user is a partner. */
+  /** "1" sets the user up as a partner here; a granted partner application counts too. */
   is_partner: string;
 }
 
@@ -84,7 +85,8 @@ export const networkIncomeEndpoints: EndpointModule = {
         my_item: { ...mine.my_item },
         my_share_item: { ...mine.my_share_item },
         is_agent: hasApplied(world, user.id, ApplicationKind.Agent) ? '1' : '0',
-        is_partner: mine.is_partner,
+        // The partner centre's review decides too, so its buttons follow the partner state.
+        is_partner: isPartner(world, user.id) ? '1' : mine.is_partner,
       });
     },
   },

@@ -37,6 +37,11 @@ function filesOf(world: World): Map<number, PartnerFile> {
   return world.slice('partner', () => new Map<number, PartnerFile>());
 }
 
+/** Whether a player's application has been granted (read without filing one). */
+export function isPartner(world: World, userId: number): boolean {
+  return filesOf(world).get(userId)?.state === PartnerState.Partner;
+}
+
 function fileOf(world: World, user: StandInUser): PartnerFile {
   const files = filesOf(world);
   let file = files.get(user.id);

@@ -6,6 +6,7 @@ import { createStandIn } from '../standin';
 import { World } from '../state';
 import { createTeamEndpoints } from './team';
 import { partnerEndpoints, ranking, PartnerState } from './partner';
+import { networkIncomeEndpoints } from './network-income';
 
 // The modules on a world of their own, called as the stand-in calls them.
 function fixture() {
@@ -99,6 +100,19 @@ describe('partner programme', () => {
     f.control('partner', { id: me.id, state: PartnerState.Rejected, remarks: '资料不全' });
     expect(f.call('/Apply/partner_status', me).data).toMatchObject({ status: 2, remarks: '资料不全' });
     expect(f.call('/Apply/partner_apply', me, { name: '张三', mobile: '13800138000' }).status).toBe(200);
+  });
+
+  it('the network-wide income reports a partner once the review grants it, and not before or after', () => {
+    const f = fixture();
+    const me = f.world.addUser();
+    const isPartner = () => (networkIncomeEndpoints.sealed!['/Income/detail']({ world: f.world, user: me, fields: {}, origin: '' }) as { data: { is_partner: string } }).data.is_partner;
+    expect(isPartner()).toBe('0');
+    f.call('/Apply/partner_apply', me, { name: '张三', mobile: '13800138000' });
+    expect(isPartner()).toBe('0');
+    f.control('partner', { id: me.id, state: PartnerState.Partner });
+    expect(isPartner()).toBe('1');
+    f.control('partner', { id: me.id, state: PartnerState.Rejected });
+    expect(isPartner()).toBe('0');
   });
 
   it('ranks a partner without activity last', () => {
