@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 
 /** A runtime whose downloads come from a table of addresses. */
-function fakeRuntime(served: Record<string, { status: number; bytes?: Uint8Array }>) {
+function fakeRuntime(served: Record<string, { status: number; bytes?: Uint8Array; finalUrl?: string }>) {
   const store = new Map<string, Uint8Array>();
   const log: string[] = [];
   let onButton: (() => void) | undefined;
@@ -22,7 +22,7 @@ function fakeRuntime(served: Record<string, { status: number; bytes?: Uint8Array
       const hit = served[url] ?? { status: 404 };
       const filename = folder + url.slice(url.lastIndexOf('/') + 1);
       if (hit.bytes) store.set(filename, hit.bytes);
-      return { statusCode: hit.status, filename };
+      return { statusCode: hit.status, filename, finalUrl: hit.finalUrl };
     },
     readFile: async (path) => store.get(path) ?? null,
     async deleteFile(path) {
@@ -43,7 +43,7 @@ function fakeRuntime(served: Record<string, { status: number; bytes?: Uint8Array
   return { runtime, store, log, press: () => onButton?.() };
 }
 
-function setup(reply: unknown, served: Record<string, { status: number; bytes?: Uint8Array }> = {}) {
+function setup(reply: unknown, served: Record<string, { status: number; bytes?: Uint8Array; finalUrl?: string }> = {}) {
   const fake = fakeRuntime(served);
   const checks: [string, Record<string, unknown>][] = [];
   const update = createResUpdate({
@@ -94,6 +94,12 @@ describe('resource-package update', () => {
     const t = setup({ status: 200, resCode: 10101, url: 'http://cdn.test/update/10101.tzpk' });
     expect(await t.update.checkResCode()).toEqual({ kind: 'rejected', reason: 'insecure-address' });
     expect(t.log).toEqual([]);
+  });
+
+  it('deletes a package that a redirect brought from a plain http address', async () => {
+    const t = setup({ status: 200, resCode: 10101, url: PKG }, { [PKG]: { status: 200, bytes: good, finalUrl: 'http://mirror.test/10101.tzpk' } });
+    expect(await t.update.checkResCode()).toEqual({ kind: 'rejected', reason: 'insecure-address' });
+    expect(t.log).toEqual([`download ${PKG}`, 'delete _doc/update/10101.tzpk']);
   });
 
   it('installs nothing when the download answers another status', async () => {

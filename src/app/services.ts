@@ -44,7 +44,8 @@ function bridgePackageRuntime(): PackageRuntime {
       new Promise((resolve) => {
         const b = bridge();
         if (!b) return resolve({ statusCode: 0, filename: '' });
-        b.files.createDownload(url, folder, (task, status) => resolve({ statusCode: status, filename: task.filename })).start();
+        // The final address goes along: a package redirected away from https is refused.
+        b.files.createDownload(url, folder, (task, status) => resolve({ statusCode: status, filename: task.filename, finalUrl: task.url })).start();
       }),
     readFile: async (path) => bridge()?.files.read(path) ?? null,
     deleteFile: async (path) => void bridge()?.files.remove(path),

@@ -31,6 +31,8 @@ export interface DownloadTask {
   start(): void;
   /** The local path, known once the download ended. */
   readonly filename: string;
+  /** The address the file came from once the download ended, after any redirects (before: the one asked for). */
+  readonly url: string;
 }
 
 export interface BridgeFiles {
@@ -101,13 +103,18 @@ function createFiles(): BridgeFiles {
   return {
     createDownload(url, folder, done) {
       let filename = '';
+      let finalUrl = url;
       const task: DownloadTask = {
         get filename() {
           return filename;
         },
+        get url() {
+          return finalUrl;
+        },
         start() {
           fetch(url, { cache: 'no-store' })
             .then(async (res) => {
+              finalUrl = res.url || url;
               if (res.status === 200) {
                 filename = `${folder.replace(/\/?$/, '/')}${fileNameOf(url)}`;
                 files.set(filename, new Uint8Array(await res.arrayBuffer()));
