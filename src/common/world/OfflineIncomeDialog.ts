@@ -22,7 +22,7 @@ export class OfflineIncomeDialog extends FramedDialog {
     const gold = this.place(s.picture('icon_gold'), 0.5, 0.3) as { scale?: number };
     gold.scale = 0.75;
     this.place(s.picture('gold_box'), 0.5, 0.5);
-    this.words('+' + (this.income === undefined || this.income === null ? '' : String(this.income)), 0.5, 0.5, 16);
+    this.words('+' + (this.income === undefined || this.income === null ? '' : String(this.income)), 0.5, 0.5, 0);
     const reward = this.cards.rewardOn();
     if (reward) {
       this.button('btn_offline', 0.5, 0.65, () => {

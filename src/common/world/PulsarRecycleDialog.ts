@@ -21,7 +21,7 @@ export class PulsarRecycleDialog extends FramedDialog {
     const s = this.world.scene;
     this.place(s.picture('b39'), 0.5, 0.45);
     this.place(s.picture('m39'), 0.5, 0.3);
-    this.words(PULSAR_TEXT, 0.5, 0.65, 16);
+    this.words(PULSAR_TEXT, 0.5, 0.65, 0);
     this.button('btn_yes', 0.5, 0.8, () => {
       this.world.removeItem(this.icon.index);
       this.remove();

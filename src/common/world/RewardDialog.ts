@@ -30,7 +30,7 @@ export class RewardDialog extends FramedDialog {
     this.place(s.picture(this.info.plan), 0.5, 0.45);
     this.place(s.picture(this.info.icon), 0.5, 0.3);
     this.place(s.picture('stitle_empty'), 0.5, 0.62);
-    this.words(String(this.info.name ?? ''), 0.5, 0.62, 16);
+    this.words(String(this.info.name ?? ''), 0.5, 0.62, 0);
     this.button('btn_yes', 0.5, 0.8, () => this.confirm());
   }
 

@@ -26,10 +26,10 @@ export class TicketDialog extends FramedDialog {
 
   init(): void {
     const user = this.cards.user();
-    this.ticketText = this.words(ticketLine(user?.invite_ticket), 0.5, 0.25, 16);
+    this.ticketText = this.words(ticketLine(user?.invite_ticket), 0.5, 0.25, 0);
     this.button('btn_exchange2', 0.5, 0.35, () => this.action(1));
     if (this.cards.rewardOn()) {
-      this.words(TICKET_TEXT.video, 0.5, 0.62, 16);
+      this.words(TICKET_TEXT.video, 0.5, 0.62, 0);
       this.button('btn_reward', 0.5, 0.73, () => this.action(2));
       this.videoText = this.videoCountLine(user?.ad_num);
     }

@@ -10,7 +10,9 @@ import { MyStarDialog } from './MyStarDialog';
 import { PulsarRecycleDialog, PULSAR_TEXT } from './PulsarRecycleDialog';
 import { OfflineIncomeDialog } from './OfflineIncomeDialog';
 import { RewardDialog } from './RewardDialog';
-import { videoLine } from './FramedDialog';
+import { videoLine, type FramedDialog } from './FramedDialog';
+import { GoldRewardDialog, NoGoldDialog } from './economy-dialogs';
+import { RecycleDialog } from './RecycleDialog';
 
 function gameUser(over: Partial<GameUser> = {}): GameUser {
   return {
@@ -257,5 +259,25 @@ describe('the other cards', () => {
     upper.remove();
     expect(s.open(lower)).toBe(true);
     expect(s.open(upper)).toBe(false);
+  });
+});
+
+describe('card texts', () => {
+  // Each text is centred on its point of the frame and stands on it, or lies the card's own
+  // offset lower: [fraction of the frame's height, units below].
+  type Make = (s: ReturnType<typeof setup>) => FramedDialog;
+  it.for<{ name: string; make: Make; at: [number, number][] }>([
+    { name: 'ticket card', make: (s) => new TicketDialog(s.cards), at: [[0.25, 0], [0.62, 0], [0.9, 5]] },
+    { name: 'pulsar card', make: (s) => new PulsarRecycleDialog(s.cards, { index: 1, level: 39 }), at: [[0.65, 0]] },
+    { name: 'new-item notice', make: (s) => new RewardDialog(s.cards, { icon: 'm38', plan: 'b38', name: '脉冲' }), at: [[0.62, 0]] },
+    { name: 'gold notice', make: (s) => new GoldRewardDialog(s.cards, '3K'), at: [[0.65, 0]] },
+    { name: 'offline gold', make: (s) => new OfflineIncomeDialog(s.cards, '3.5K'), at: [[0.5, 0], [0.9, 5]] },
+    { name: 'not-enough-gold card', make: (s) => new NoGoldDialog(s.cards, { gold: '1K' }), at: [[0.62, 16], [0.9, 5]] },
+    { name: 'recycle card', make: (s) => new RecycleDialog(s.cards, { index: 1, level: 1 }), at: [[0.65, 16]] },
+    { name: 'planet card', make: (s) => new MyStarDialog(s.cards), at: [[0.68, 26], [0.82, 5], [0.82, 5]] },
+  ])('$name', ({ make, at }) => {
+    const card = make(setup());
+    const texts = (card.scrollLayer as FakeNode).children.filter((n) => n.text !== undefined);
+    expect(texts.map((t) => t.y)).toEqual(at.map(([fy, below]) => fy * card.height + below));
   });
 });

@@ -105,7 +105,7 @@ export class GoldRewardDialog extends EconomyCard {
     const s = this.economy.scene;
     this.place(s.picture(this.icon || 'icon_gold'), 0.5, 0.38);
     this.place(s.picture('gold_box'), 0.5, 0.65);
-    this.words(this.amount, 0.5, 0.65, 16);
+    this.words(this.amount, 0.5, 0.65, 0);
     this.button('btn_yes', 0.5, 0.8, () => {
       this.economy.showGoldUp();
       this.remove();
