@@ -8,6 +8,9 @@ import { cardOpen, dialogCount, onPage, pictureAt, tapAt, type Game, type Node2D
 
 test.use({ userAgent: DESKTOP_UA });
 
+/** Where the screenshots go (E2E_SHOTS keeps them apart from other runs). */
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
+
 /** A visitor with a game of the given figures, on the Home tab once its board stands. */
 async function playerOnHomeTab(page: Page, game: Record<string, unknown>, account: Record<string, unknown> = {}): Promise<{ frame: Frame; id: number; token: string }> {
   await page.goto('/#/pages/tools/login');
@@ -37,14 +40,14 @@ test('a merge to level 10 opens the new-level card, whose yes leads to the Me ta
   await mouseDrag(page, point(a), point({ x: b.x, y: b.y + 30 }));
   await cardOpen(frame);
   await expect.poll(async () => Number((await user(frame) as unknown as { level: number }).level)).toBe(10);
-  await page.screenshot({ path: 'test-results/cards-new-level.png' });
+  await page.screenshot({ path: `${SHOTS}/cards-new-level.png` });
 
   await tapAt(page, await pictureAt(page, frame, 'btn_yes'));
   const me = mePage(page);
   await expect(me).toBeVisible();
   await expect(me.locator('[data-test="hb-envelope"]')).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('tz-bridge:shengji'))).toBe(JSON.stringify('2'));
-  await page.screenshot({ path: 'test-results/cards-level-up-envelope.png' });
+  await page.screenshot({ path: `${SHOTS}/cards-level-up-envelope.png` });
   expect(errors).toEqual([]);
 });
 
@@ -54,7 +57,7 @@ test('the invite dialog trades summon tickets for draw tickets and a trial wormh
   await tapAt(page, await pictureAt(page, frame, 'btn_invite', 0, false));
   await cardOpen(frame);
   // The stock and price arrived at start-up.
-  await page.screenshot({ path: 'test-results/cards-invite.png' });
+  await page.screenshot({ path: `${SHOTS}/cards-invite.png` });
 
   await tapAt(page, await pictureAt(page, frame, 'btn_exchange', 0));
   await expect.poll(async () => [Number((await user(frame)).invite_ticket), Number((await user(frame)).draw_num)]).toEqual([4, 7]);
@@ -63,7 +66,7 @@ test('the invite dialog trades summon tickets for draw tickets and a trial wormh
   await expect.poll(async () => levels((await user(frame)).map)[8]).toBe(99);
   await expect.poll(async () => Number((await user(frame)).invite_ticket)).toBe(1);
   expect(levels((await serverGame(page, token)).map)[8]).toBe(99);
-  await page.screenshot({ path: 'test-results/cards-invite-after.png' });
+  await page.screenshot({ path: `${SHOTS}/cards-invite-after.png` });
 
   // The close button closes it; the board takes touches again.
   await tapAt(page, await pictureAt(page, frame, 'frame_btn_close'));
@@ -74,7 +77,7 @@ test('the store opens at the best gold row, scrolls, and reopens where it was le
   const { frame } = await playerOnHomeTab(page, { level: 9 }, { level: 9 });
   await tapAt(page, await pictureAt(page, frame, 'btn_store', 0, false));
   await expect.poll(() => frame.evaluate(() => (window as unknown as { __game: Game }).__game.dialogStore !== undefined && (window as unknown as { __game: Game }).__game.dialogStore !== null)).toBe(true);
-  await page.screenshot({ path: 'test-results/cards-store.png' });
+  await page.screenshot({ path: `${SHOTS}/cards-store.png` });
   const scrollY = () => frame.evaluate(() => (window as unknown as { __game: Game }).__game.dialogStore!.scroll.y);
   const y0 = await scrollY();
   // A flick up moves the list up with the finger, and it glides on and comes to rest.
@@ -84,7 +87,7 @@ test('the store opens at the best gold row, scrolls, and reopens where it was le
   let last = NaN;
   await expect.poll(async () => last === (last = await scrollY())).toBe(true);
   const left = last;
-  await page.screenshot({ path: 'test-results/cards-store-scrolled.png' });
+  await page.screenshot({ path: `${SHOTS}/cards-store-scrolled.png` });
   await tapAt(page, await pictureAt(page, frame, 'frame_btn_close'));
   await expect.poll(() => frame.evaluate(() => (window as unknown as { __game: Game }).__game.data.shopScrollY)).toBe(left);
   await tapAt(page, await pictureAt(page, frame, 'btn_store', 0, false));
@@ -101,7 +104,7 @@ test('the level button shows the player\'s planet', async ({ page }) => {
   });
   await tapAt(page, await onPage(page, levelButton));
   await cardOpen(frame);
-  await page.screenshot({ path: 'test-results/cards-my-star.png' });
+  await page.screenshot({ path: `${SHOTS}/cards-my-star.png` });
   await tapAt(page, await pictureAt(page, frame, 'frame_btn_close'));
   await expect.poll(() => dialogCount(frame)).toBe(before);
 });

@@ -5,6 +5,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mouseDrag } from './slots-support';
 
+/** Where the screenshots go (E2E_SHOTS keeps them apart from other runs). */
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
+
 interface Visitor {
   id: number;
   token: string;
@@ -61,7 +64,7 @@ test('the wheel spins with a ticket, rests on the won sector and shows the prize
   await tap(page, "g.lib['btn_lottery'].obj");
   await expect.poll(() => world(page, 'g.lottery?.isShow')).toBe(true);
   await expect.poll(() => world(page, 'g.lottery.text.text')).toBe('抽奖券 x 2');
-  await page.screenshot({ path: test.info().outputPath('prizes-wheel.png') });
+  await page.screenshot({ path: `${SHOTS}/prizes-wheel.png` });
 
   await tap(page, 'g.lottery.btn');
   await expect.poll(() => world(page, 'g.lottery.flag')).not.toBe(0);
@@ -70,7 +73,7 @@ test('the wheel spins with a ticket, rests on the won sector and shows the prize
   await expect.poll(() => world(page, 'g.lottery.flag === 0 && g.layer.dialog.children.length > 1'), { timeout: 15_000 }).toBe(true);
   expect(await world(page, 'g.lottery.plan.rotation % 360')).toBe(180);
   await expect.poll(() => topCardOpen(page)).toBe(true);
-  await page.screenshot({ path: test.info().outputPath('prizes-wheel-prize.png') });
+  await page.screenshot({ path: `${SHOTS}/prizes-wheel-prize.png` });
   const game = await serverGame(page, v);
   expect(Number(game.user.draw_num)).toBe(1);
 });
@@ -82,7 +85,7 @@ test('the wheel without tickets offers the ticket exchange and draws nothing', a
   await tap(page, "g.lib['btn_lottery'].obj");
   await expect.poll(() => world(page, 'g.lottery?.isShow')).toBe(true);
   await expect.poll(() => world(page, 'g.lottery.lottery_plan_off.visible')).toBe(true);
-  await page.screenshot({ path: test.info().outputPath('prizes-wheel-empty.png') });
+  await page.screenshot({ path: `${SHOTS}/prizes-wheel-empty.png` });
   await tap(page, 'g.lottery.btn');
   await expect.poll(() => world(page, 'g.ticketDialog?.isShow')).toBe(true);
   expect(await world(page, 'g.lottery.flag')).toBe(0);
@@ -98,18 +101,18 @@ test('two level-37 items dropped together run the roulette to the drawn item, wh
   const to = await slot(1);
   await mouseDrag(page, from, { x: to.x, y: to.y + 10 });
   await expect.poll(() => world(page, 'g.levelUpDialog?.isShow')).toBe(true);
-  await page.screenshot({ path: test.info().outputPath('prizes-senior.png') });
+  await page.screenshot({ path: `${SHOTS}/prizes-senior.png` });
 
   await tap(page, 'g.levelUpDialog.scrollLayer.children[2]');
   await expect.poll(() => world(page, 'g.levelUpDialog.flag')).toBe(1);
   await expect.poll(() => world(page, 'g.levelUpDialog.icon.children.length')).toBe(1);
-  await page.screenshot({ path: test.info().outputPath('prizes-senior-spinning.png') });
+  await page.screenshot({ path: `${SHOTS}/prizes-senior-spinning.png` });
   await expect.poll(() => world(page, 'g.levelUpDialog.isShow'), { timeout: 20_000 }).toBe(false);
   expect(await world(page, 'g.levelUpDialog.postionID')).toBe(3);
   expect(await world(page, 'g.data.user.map.map((s) => s.level).slice(0, 4)')).toEqual([41, 0, 0, 5]);
   expect((await serverGame(page, v)).map.map((s) => s.level).slice(0, 4)).toEqual([41, 0, 0, 5]);
   await expect.poll(() => topCardOpen(page)).toBe(true);
-  await page.screenshot({ path: test.info().outputPath('prizes-senior-reward.png') });
+  await page.screenshot({ path: `${SHOTS}/prizes-senior-reward.png` });
 });
 
 test('the five pieces become a wormhole through the final combine', async ({ page }) => {
@@ -119,7 +122,7 @@ test('the five pieces become a wormhole through the final combine', async ({ pag
   await tap(page, 'g.data.user.map[2].star.bitmap');
   await expect.poll(() => world(page, 'g.levelUpFinalDialog?.isShow')).toBe(true);
   await expect.poll(() => world(page, 'g.levelUpFinalDialog.btn_com_on.visible')).toBe(true);
-  await page.screenshot({ path: test.info().outputPath('prizes-final.png') });
+  await page.screenshot({ path: `${SHOTS}/prizes-final.png` });
 
   await tap(page, 'g.levelUpFinalDialog.btn_com_on');
   await expect.poll(() => world(page, 'g.levelUpFinalDialog.isShow'), { timeout: 10_000 }).toBe(false);
@@ -128,7 +131,7 @@ test('the five pieces become a wormhole through the final combine', async ({ pag
   expect(Number(game.user.wormhole_num)).toBe(1);
   expect(await world(page, 'g.data.user.map.map((s) => s.level)')).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 2, 0, 0, 0]);
   await expect.poll(() => topCardOpen(page)).toBe(true);
-  await page.screenshot({ path: test.info().outputPath('prizes-final-reward.png') });
+  await page.screenshot({ path: `${SHOTS}/prizes-final-reward.png` });
 });
 
 test('the airship takes off from its home below the band and flies over the board; a speed-up adds two', async ({ page }) => {
@@ -137,7 +140,7 @@ test('the airship takes off from its home below the band and flies over the boar
   expect(await world(page, 'g.airship.length')).toBe(1);
   const home = await world<number>(page, 'g.airship[0].orgY');
   await expect.poll(() => world<number>(page, 'g.airship[0].airship.y'), { timeout: 10_000 }).toBeLessThan(home - 300);
-  await page.screenshot({ path: test.info().outputPath('prizes-airship.png') });
+  await page.screenshot({ path: `${SHOTS}/prizes-airship.png` });
 
   // A speed-up paid with power brings two more airships, which take off on their own.
   await tap(page, 'g.btnSpeed.rootlayer');
@@ -145,5 +148,5 @@ test('the airship takes off from its home below the band and flies over the boar
   await tap(page, 'g.layer.dialog.children.at(-1).children[1].children[1].children[0]');
   await expect.poll(() => world(page, 'g.airship.length')).toBe(3);
   await expect.poll(() => world(page, 'g.airship.every((a) => a.move)')).toBe(true);
-  await page.screenshot({ path: test.info().outputPath('prizes-airships-speed-up.png') });
+  await page.screenshot({ path: `${SHOTS}/prizes-airships-speed-up.png` });
 });

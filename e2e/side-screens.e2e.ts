@@ -5,6 +5,9 @@ import { expect, test } from '@playwright/test';
 import { front, openRoute } from './side-helpers';
 import { visitorOnMeTab, watchErrors } from './me-helpers';
 
+/** Where the screenshots go (E2E_SHOTS keeps them apart from other runs). */
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
+
 
 test('the ranking, the handbook, the news and the course videos', async ({ page }) => {
   const errors = watchErrors(page);
@@ -18,7 +21,7 @@ test('the ranking, the handbook, the news and the course videos', async ({ page 
   await expect(rank.locator('[data-test="rank-row"]').nth(3).locator('[data-test="rank-number"]')).toHaveText('4');
   // Pictures have loaded (the medals, the banner and the avatars).
   await expect.poll(() => rank.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
-  await page.screenshot({ path: test.info().outputPath('game-rank.png') });
+  await page.screenshot({ path: `${SHOTS}/game-rank.png` });
   await rank.locator('[data-test="rank-invite"]').click();
   await expect(front(page, 'pages/poster/poster')).toBeVisible();
   await page.goBack();
@@ -32,19 +35,19 @@ test('the ranking, the handbook, the news and the course videos', async ({ page 
   await expect(book.locator('[data-test="handbook-row"]').nth(7).locator('[data-test="handbook-icon"]')).toHaveClass(/filterBox/);
   await expect.poll(() => book.locator('[data-test="handbook-icon"]').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await book.locator('[data-test="handbook-row"]').nth(5).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: test.info().outputPath('game-picture.png') });
+  await page.screenshot({ path: `${SHOTS}/game-picture.png` });
   await book.locator('[data-test="handbook-bar"]').first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: test.info().outputPath('game-picture-special.png') });
+  await page.screenshot({ path: `${SHOTS}/game-picture-special.png` });
 
   await openRoute(page, 'pages/tools/game_message');
   const news = front(page, 'pages/tools/game_message');
   await expect(news.locator('[data-test="news-row"]')).toHaveCount(4);
-  await page.screenshot({ path: test.info().outputPath('game-message.png') });
+  await page.screenshot({ path: `${SHOTS}/game-message.png` });
   await news.locator('[data-test="news-row"]').nth(1).click();
   await expect(news.locator('[data-test="news-dialog"]')).toHaveClass(/show/);
   await expect(news.locator('[data-test="news-dialog"]')).toHaveCSS('opacity', '1');
   await expect(news.locator('[data-test="news-dialog-title"]')).toHaveText('圣诞合成活动开启');
-  await page.screenshot({ path: test.info().outputPath('game-message-dialog.png') });
+  await page.screenshot({ path: `${SHOTS}/game-message-dialog.png` });
   await news.locator('[data-test="news-dialog-body"]').click();
   await expect(news.locator('[data-test="news-dialog"]')).not.toHaveClass(/show/);
 
@@ -52,7 +55,7 @@ test('the ranking, the handbook, the news and the course videos', async ({ page 
   const help = front(page, 'pages/tools/game_help');
   await expect(help.locator('[data-test="course-video"]')).toHaveCount(3);
   await expect.poll(() => help.locator('video').first().evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThan(0);
-  await page.screenshot({ path: test.info().outputPath('game-help.png') });
+  await page.screenshot({ path: `${SHOTS}/game-help.png` });
   expect(errors).toEqual([]);
 });
 
@@ -73,7 +76,7 @@ test('the debug page lays the outside page over the hosted game a second after i
   const [pageBox, outsideBox] = [await debug.boundingBox(), await outside.boundingBox()];
   expect(outsideBox).toEqual(pageBox);
   await expect(page.frameLocator('iframe[data-webview-id="custom-webview"]').getByText('外部页面')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('debug-web.png') });
+  await page.screenshot({ path: `${SHOTS}/debug-web.png` });
   expect(logs).toContain(' === Loading ==');
   expect(logs).toContain(' =============== append ===================');
   // The game page's address carries the token: it is never logged.
