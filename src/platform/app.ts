@@ -94,7 +94,7 @@ export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
   const rt: Runtime = { config: opts.config, stack, loadPage: opts.pages };
   setRuntime(rt);
   appObject = opts.app as AppInstance;
-  setDefaultTimeout(opts.config.networkTimeout.request);
+  setDefaultTimeout(opts.config.networkTimeout.request, opts.config.networkTimeout.download);
   setAppVersion(opts.config.versionName);
   if (opts.assets) setAssetResolver(opts.assets);
 

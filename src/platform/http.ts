@@ -25,7 +25,7 @@ export interface HttpOptions<T = unknown> extends Callbacks<HttpResponse<T>, Htt
   dataType?: 'text' | 'json';
   /** Extra headers. */
   header?: Record<string, string>;
-  /** Milliseconds; the app's network time-out by default. */
+  /** Milliseconds; the app's request time-out by default. */
   timeout?: number;
   /** Off: the browser's cache is bypassed. */
   cache?: boolean;
@@ -51,11 +51,13 @@ const realTimers: TimeoutTimers = {
 };
 
 let defaultTimeout = 60000;
+let downloadTimeout = 60000;
 let transport: FetchLike | null = null;
 
-/** @internal The app configuration's request time-out. */
-export function setDefaultTimeout(ms: number): void {
-  defaultTimeout = ms;
+/** @internal The app configuration's time-outs of requests and of downloads. */
+export function setDefaultTimeout(request: number, download = request): void {
+  defaultTimeout = request;
+  downloadTimeout = download;
 }
 
 /** @internal Tests may replace the transport; null restores fetch. */
@@ -153,7 +155,7 @@ export function downloadFile(opts: DownloadOptions, timers: TimeoutTimers = real
   const timer = timers.setTimeout(() => {
     controller.abort();
     finish(false, { errMsg: 'downloadFile:fail timeout', reason: 'timeout' });
-  }, opts.timeout ?? defaultTimeout);
+  }, opts.timeout ?? downloadTimeout);
   const send = transport ?? ((url: string, init: RequestInit) => fetch(url, init));
   send(opts.url, { method: 'GET', signal: controller.signal })
     .then(async (res) => {

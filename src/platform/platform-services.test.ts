@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { configurePlatform } from './env';
 import { getSystemInfoSync } from './system';
-import { httpRequest, setTransport, type HttpResponse } from './http';
+import { downloadFile, httpRequest, setDefaultTimeout, setTransport, type HttpResponse, type TimeoutTimers } from './http';
 import { registerNativePlugin, requireNativePlugin, resetPluginsForTests, VIDEO_PLUGIN } from './plugins/registry';
 import { hideLoading, resetToastForTests, showLoading, showToast } from './overlay/toast';
 
@@ -56,6 +56,25 @@ describe('plain HTTP', () => {
     record(500, '<html>oops</html>');
     const res = await send({ url: '/x', dataType: 'text' });
     expect(res.statusCode).toBe(500);
+  });
+
+  test.for<[call: string, ms: number, errMsg: string]>([
+    ['request', 60000, 'request:fail timeout'],
+    ['download', 45000, 'downloadFile:fail timeout'],
+  ])('a %s that gets no answer fails after its own configured time-out, %i ms', async ([call, ms, errMsg]) => {
+    setTransport(() => new Promise<Response>(() => {}));
+    setDefaultTimeout(60000, 45000);
+    const armed: { fn: () => void; ms: number }[] = [];
+    const timers: TimeoutTimers = { setTimeout: (fn, after) => armed.push({ fn, ms: after }), clearTimeout: () => {} };
+    const failed = new Promise<{ errMsg: string }>((resolve) => {
+      const opts = { url: '/static/poster/1.svg', fail: resolve };
+      if (call === 'request') httpRequest(opts, timers);
+      else downloadFile(opts, timers);
+    });
+    expect(armed.map((a) => a.ms)).toEqual([ms]);
+    armed[0].fn();
+    expect((await failed).errMsg).toBe(errMsg);
+    setDefaultTimeout(60000);
   });
 });
 
