@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { appConfig } from '@/app-config';
-import { createMemoryHistory, createPlatformApp, defineApp, type HttpOptions, type PlatformApp } from '@/platform';
+import { createMemoryHistory, createPlatformApp, defineApp, startPullDownRefresh, type HttpOptions, type PlatformApp } from '@/platform';
 import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost } from '@/common/helper';
 
 interface Call {
@@ -107,6 +107,19 @@ describe('the daily tab', () => {
     expect(q('daily-row-follow')!.querySelector('[data-test="daily-state"]')).toBeNull();
     expect(q('daily-badge')!.getAttribute('alt')).toBe('已签到');
     expect(q('daily-planet-img')).toBeNull();
+  });
+
+  it('a planet picture that does not load leaves the caption; the picture of the next level shows again', async () => {
+    await start({ id: 7, token: 't', level: 3 });
+    q('daily-planet-img')!.dispatchEvent(new Event('error'));
+    await flush();
+    expect(q('daily-planet-img')).toBeNull();
+    expect(q('daily-planet')!.textContent).toContain('我的星球');
+    saveUserInfo({ id: 7, token: 't', level: 5 } as never);
+    vi.advanceTimersByTime(10);
+    startPullDownRefresh();
+    await flush();
+    expect(q('daily-planet-img')!.getAttribute('src')).toBe('https://s.example/static/game/img/m5.png');
   });
 
   it('shows the state of the reply and the calendar it opens on a tap', async () => {
