@@ -1,5 +1,5 @@
 // The ready-made components pages declare: the code input, the top bar and the loading overlay.
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createApp, h, nextTick, ref } from 'vue';
 import ValidCode from './ValidCode.vue';
 import NavBar from './NavBar.vue';
@@ -41,6 +41,9 @@ describe('validcode', () => {
 
 describe('nav-bar', () => {
   test('backState "2000" shows no back arrow of its own; the left slot stands alone', () => {
+    // The bar measures itself 100, 200 and 300 ms after mounting: run those timers here, not
+    // after the test file's window is gone.
+    vi.useFakeTimers();
     const { el, app } = mount(() =>
       h(NavBar, { title: '问卷', bgColor: '#fff', fontColor: '#333', backState: '2000', backClick: 'backClick' }, { left: () => h('i', { class: 'my-back' }) }),
     );
@@ -48,6 +51,8 @@ describe('nav-bar', () => {
     expect(el.querySelector('.van-nav-bar__arrow')).toBeNull();
     expect(el.querySelector('.my-back')).not.toBeNull();
     app.unmount();
+    vi.runAllTimers();
+    vi.useRealTimers();
   });
 });
 
