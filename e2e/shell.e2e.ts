@@ -43,6 +43,10 @@ test('the app opens on the Me tab with "我的" selected, and the tabs switch', 
   expect(hash(page)).toBe('#/pages/tabBar/daily/daily');
   await tab(page, '首页').click();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  // The home tab does not bounce when dragged past its ends; other pages keep the default.
+  const body = (route: string) => page.locator(`section.tz-page[data-route="${route}"] .tz-page__body`);
+  await expect(body('pages/tabBar/main/app')).toHaveCSS('overscroll-behavior-y', 'none');
+  await expect(body('pages/tabBar/user/user')).toHaveCSS('overscroll-behavior-y', 'auto');
   await tab(page, '我的').click();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   expect(errors).toEqual([]);
