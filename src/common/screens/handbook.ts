@@ -2,8 +2,23 @@
 // pictures, the item ("m" + level) and the base it stands on ("b" + level).
 import { isRecord, type ScreenRecord } from './records';
 
+/** An entry of "/Other/handbook", one item level. */
+export interface HandbookEntry extends ScreenRecord {
+  level?: unknown;
+  name?: unknown;
+  function?: unknown;
+  /** One text a line. */
+  remarks?: unknown;
+  /** 0 while never owned. */
+  is_get?: unknown;
+  /** 1: the entry shows a progress bar. */
+  type?: unknown;
+  /** The width of the bar's filled part, a style length. */
+  get_rate?: unknown;
+}
+
 /** A handbook entry as shown: the server's fields and the two picture addresses. */
-export interface HandbookRow extends ScreenRecord {
+export interface HandbookRow extends HandbookEntry {
   icon: string;
   dziconfont: string;
 }
@@ -31,7 +46,7 @@ export function handbookPictures(address: string, level: unknown): { icon: strin
  */
 export function handbookRows(data: unknown, address: string): HandbookRow[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map((entry) => ({ ...entry, ...handbookPictures(address, entry.level) }));
+  return data.filter(isRecord).map((entry: HandbookEntry) => ({ ...entry, ...handbookPictures(address, entry.level) }));
 }
 
 /** The `remarks` lines of an entry (one text per line; a single text is one line). */
@@ -41,6 +56,6 @@ export function remarkLines(remarks: unknown): string[] {
 }
 
 /** Whether the player has ever owned an item of the entry's level (`is_get` other than 0). */
-export function owned(entry: ScreenRecord): boolean {
+export function owned(entry: HandbookEntry): boolean {
   return Number(entry.is_get) !== 0;
 }

@@ -1,4 +1,12 @@
 // The news page's message dialog: which message it shows and whether it is open.
+import type { ScreenRecord } from './records';
+
+/** An entry of "/Other/news": the time as the server writes it and an HTML body. */
+export interface NewsMessage extends ScreenRecord {
+  title?: unknown;
+  cdt?: unknown;
+  body?: unknown;
+}
 
 export interface NewsDialogState {
   /** Index in the list of the message the dialog shows. */

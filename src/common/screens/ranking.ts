@@ -9,6 +9,14 @@ export function rankPlace(position: number): RankPlace {
   return { kind: 'number', text: String(position + 1) };
 }
 
+/** The data of "/Homepage/gold_rank_list": the player's own entry and the ranked ones, best first. */
+export interface RankingReply {
+  /** `rank` (the place from 0), `headimgurl`, `nickname`, `gold`. */
+  my_rank?: unknown;
+  /** Entries with `headimgurl`, `nickname`, `gold`. */
+  rank_list?: unknown;
+}
+
 export interface RankingView {
   /** The player's own entry; the card shows only while it is there. */
   mine: ScreenRecord | null;
@@ -16,8 +24,9 @@ export interface RankingView {
 }
 
 /** What the ranking card shows of a `RankingReply` (anything else: no card). */
-export function rankingView(reply: unknown): RankingView {
-  if (!isRecord(reply) || !isRecord(reply.my_rank)) return { mine: null, rows: [] };
+export function rankingView(data: unknown): RankingView {
+  const reply: RankingReply | null = isRecord(data) ? data : null;
+  if (!reply || !isRecord(reply.my_rank)) return { mine: null, rows: [] };
   return { mine: reply.my_rank, rows: recordList(reply.rank_list) };
 }
 
