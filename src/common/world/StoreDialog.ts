@@ -75,7 +75,7 @@ export class StoreDialog extends PanelBase {
   readonly scene = new Group();
   readonly root = new Group();
   readonly group = new Group();
-  readonly scroll = new Group() as Group & { speedY: number; centerY: number | undefined; glide: Tween | null };
+  readonly scroll = new Group() as Group & { orgX: number; orgY: number; speedY: number; centerY: number | undefined; glide: Tween | null };
   readonly shopText: PriceText[] = [];
   title: Bitmap | undefined;
   close: Bitmap | undefined;
@@ -91,8 +91,11 @@ export class StoreDialog extends PanelBase {
     this.height = this.bitmap.height;
     this.root.x = 0;
     this.root.y = 0.4 * (world.size().height - this.height);
-    this.scroll.x = STORE.orgX;
-    this.scroll.y = STORE.orgY;
+    // The list's x and its rest top.
+    this.scroll.orgX = STORE.orgX;
+    this.scroll.orgY = STORE.orgY;
+    this.scroll.x = this.scroll.orgX;
+    this.scroll.y = this.scroll.orgY;
     this.scroll.speedY = 0;
     this.scroll.centerY = undefined;
     this.scroll.glide = null;
