@@ -15,7 +15,8 @@ function dialogWorld(world: MergeGame, scene: ReturnType<typeof engineScene>): D
     scene,
     size: () => ({ width: world.data.width, height: world.data.height }),
     slots: () => world.data.user?.map ?? [],
-    shopRecoveryGold: (level) => world.shop.find((r) => r.level === level)?.recovery_gold,
+    // The shop has one row a level from level 1: the row of a level is found by its place.
+    shopRecoveryGold: (level) => world.shop[level - 1]?.recovery_gold,
     removeItem: (index) => world.removeItem(index),
     sg: (n) => world.sg(n),
   };

@@ -13,6 +13,8 @@ import { RewardDialog } from './RewardDialog';
 import { videoLine, type FramedDialog } from './FramedDialog';
 import { GoldRewardDialog, NoGoldDialog } from './economy-dialogs';
 import { RecycleDialog } from './RecycleDialog';
+import { slotItemWorld } from './board-items';
+import type { MergeGame } from './MergeGame';
 
 function gameUser(over: Partial<GameUser> = {}): GameUser {
   return {
@@ -279,5 +281,14 @@ describe('card texts', () => {
     const card = make(setup());
     const texts = (card.scrollLayer as FakeNode).children.filter((n) => n.text !== undefined);
     expect(texts.map((t) => t.y)).toEqual(at.map(([fy, below]) => fy * card.height + below));
+  });
+});
+
+describe('recycle amount from the shop', () => {
+  it('takes the row at the level\'s place, also when the server writes the levels as text', () => {
+    const shop = [1, 2, 3].map((level) => ({ level: String(level), recovery_gold: level * 100 }));
+    const world = { shop, data: { user: null } } as unknown as MergeGame;
+    const dialogs = slotItemWorld(world).dialogs;
+    expect([1, 3, 4].map((level) => dialogs.shopRecoveryGold(level))).toEqual([100, 300, undefined]);
   });
 });
