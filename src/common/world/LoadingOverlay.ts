@@ -1,5 +1,7 @@
 // The busy overlay of a request: asked for at the request, shown only when the reply
-// takes longer than 800 ms, taken away by the reply. One flag for all callers.
+// takes longer than 800 ms, taken away by the reply. One flag for all callers. A reply
+// also ends the delay its request started: otherwise that delay, running out during a
+// later request, would put the overlay up over the board well before 800 ms.
 import { Shape, Text } from '@/engine';
 import { OverlayDialog } from './OverlayDialog';
 import { currentWorld, type DisplayWorld } from './display-world';
@@ -10,6 +12,7 @@ export const BUSY_TEXT = '读取中..';
 export class LoadingOverlay extends OverlayDialog {
   /** 1 while a caller wants the overlay, 0 otherwise. */
   want = 0;
+  private cancelDelay: (() => void) | undefined;
 
   constructor(world: DisplayWorld = currentWorld()) {
     super(world);
@@ -24,13 +27,18 @@ export class LoadingOverlay extends OverlayDialog {
 
   show(): void {
     this.want = 1;
-    this.world.timer.setTimeout(() => {
+    // A second ask within the delay waits for the first one's delay: the overlay goes up once.
+    if (this.cancelDelay) return;
+    this.cancelDelay = this.world.timer.setTimeout(() => {
+      this.cancelDelay = undefined;
       if (this.want === 1) this.addToStage(this.world.layer.dialog);
     }, BUSY_DELAY_MS);
   }
 
   override remove(): void {
     this.want = 0;
+    this.cancelDelay?.();
+    this.cancelDelay = undefined;
     super.remove();
   }
 }

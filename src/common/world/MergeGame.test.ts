@@ -392,6 +392,18 @@ describe('toast and overlays', () => {
     s.timer.advance(700);
     busy.remove();
     expect(s.world.layer.dialog.children).not.toContain(busy.scene);
+    // An answered request's delay does not put the overlay up during the next request.
+    busy.show();
+    s.timer.advance(500);
+    busy.remove();
+    busy.show();
+    s.timer.advance(500);
+    expect(s.world.layer.dialog.children).not.toContain(busy.scene);
+    // Two asks within the delay: up once, 800 ms after the first.
+    busy.show();
+    s.timer.advance(300);
+    expect(s.world.layer.dialog.children.filter((c) => c === busy.scene)).toHaveLength(1);
+    busy.remove();
   });
 
   it('toggles an overlay on its layer and keeps one close button', async () => {
