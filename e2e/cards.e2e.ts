@@ -51,6 +51,38 @@ test('a merge to level 10 opens the new-level card, whose yes leads to the Me ta
   expect(errors).toEqual([]);
 });
 
+test('a touch on the game that switches to the Me tab does not also click the row under the finger', async ({ page }) => {
+  const { frame } = await playerOnHomeTab(page, { levels: [1, 2, 3, 4, 5, 6, 7, 8, 0, 1, 2, 0] });
+  const meTab = page.getByRole('tab', { name: '我的' });
+  const validPage = page.locator('section.tz-page[data-route="pages/tools/valid"]');
+  const row = mePage(page).locator('[data-test="me-menu-valid"]');
+  // A mouse click on a row right after a switch made by the mouse opens the row's page.
+  await meTab.click();
+  const box = (await row.boundingBox())!;
+  await row.click();
+  await expect(validPage).toBeVisible();
+  await page.goBack();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(mePage(page)).toBeHidden();
+
+  // The game acts on the finger's lift; here its switch lands before the browser makes the
+  // touch a click (under load the game's own message can be that quick too).
+  await frame.evaluate(() => {
+    const ask = { type: 'tangzhou:navigate', action: 'switchTab', url: '/pages/tabBar/user/user' };
+    window.addEventListener('touchend', () => window.parent.dispatchEvent(new MessageEvent('message', { data: ask, origin: location.origin, source: window })), { once: true });
+  });
+  await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await expect(mePage(page)).toBeVisible();
+  // A touch of the tab in front changes nothing, and comes after any click of the first touch.
+  await meTab.tap();
+  await expect(mePage(page)).toBeVisible();
+  await expect(validPage).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/cards-switch-no-ghost.png` });
+  // A touch of its own on the row opens its page.
+  await row.tap();
+  await expect(validPage).toBeVisible();
+});
+
 test('the invite dialog trades summon tickets for draw tickets and a trial wormhole', async ({ page }) => {
   const { frame, token } = await playerOnHomeTab(page, { invite_ticket: 5, draw_num: 2, wormholes: 9, need: 3, levels: [1, 2, 3, 4, 5, 6, 7, 8, 0, 1, 2, 0] });
   const before = await dialogCount(frame);
