@@ -19,6 +19,17 @@ async function catchOutsideOpens(page: Page) {
     };
   });
 }
+/**
+ * A valid ID-card number of its own for each visitor: the stand-in takes a number once, so
+ * a retried or repeated run must not reuse one.
+ */
+function idCardFor(id: number): string {
+  const body = `${110100 + Math.floor(id / 1000) % 100}19491231${String(id % 1000).padStart(3, '0')}`;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = [...body].reduce((acc, d, i) => acc + Number(d) * weights[i], 0);
+  return body + '10X98765432'[sum % 11];
+}
+
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 test('settings: the account page, the update check with both answers, and logout', async ({ page }) => {
@@ -117,12 +128,15 @@ test('real-name check: a refusal keeps the page, a pass returns to the Me tab an
   await page.screenshot({ path: `${SHOTS}/account-valid.png` });
 
   await valid.getByPlaceholder('请输入您的真实姓名').fill('张三');
-  await valid.getByPlaceholder('请输入您的身份证号码').fill('110105194912310021');
+  const card = idCardFor(id);
+  // The same number with a wrong check character.
+  const wrong = card.slice(0, 17) + (card[17] === '1' ? '2' : '1');
+  await valid.getByPlaceholder('请输入您的身份证号码').fill(wrong);
   await valid.getByRole('button', { name: '保存' }).click();
   await expect(page.locator('.van-toast')).toHaveText(' 身份证号码有误，请核对后重新输入 ');
   await expect(valid.getByPlaceholder('请输入您的真实姓名')).toHaveValue('张三');
 
-  await valid.getByPlaceholder('请输入您的身份证号码').fill('11010519491231002X');
+  await valid.getByPlaceholder('请输入您的身份证号码').fill(card);
   await valid.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('实名认证成功')).toBeVisible();
   await expect(mePage(page)).toBeVisible();
@@ -131,7 +145,7 @@ test('real-name check: a refusal keeps the page, a pass returns to the Me tab an
 
   await mePage(page).locator('[data-test="me-menu-valid"]').click();
   await expect(valid.getByPlaceholder('请输入您的真实姓名')).toHaveValue('张三');
-  await expect(valid.getByPlaceholder('请输入您的身份证号码')).toHaveValue('11010519491231002X');
+  await expect(valid.getByPlaceholder('请输入您的身份证号码')).toHaveValue(card);
   await expect(valid.getByRole('button', { name: '保存' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/account-valid-passed.png` });
   expect(errors).toEqual([]);
