@@ -167,13 +167,19 @@ describe('real-name check', () => {
     vi.useRealTimers();
   });
 
-  it('a page left before its return is due does not take the page below back', () => {
+  test.for([
+    ['before its return is due', true],
+    ['while its request is out', false],
+  ] as const)('a page left %s does not take the page below back', ([, answerFirst]) => {
     const r = realName();
     r.check.submit({ real_name: '王五', id_card: '1' });
-    r.sent[0].answer({ status: 200, msg: 'ok' });
+    if (answerFirst) r.sent[0].answer({ status: 200, msg: 'ok' });
     r.check.dispose();
+    if (!answerFirst) r.sent[0].answer({ status: 200, msg: 'ok' });
     vi.advanceTimersByTime(3000);
     expect(r.back).not.toHaveBeenCalled();
+    // The check did pass: the record is reloaded all the same.
+    expect(r.reloads).toHaveLength(1);
     vi.useRealTimers();
   });
 });

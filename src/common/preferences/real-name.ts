@@ -39,6 +39,7 @@ const msgOf = (reply: unknown) => {
  */
 export function createRealNameCheck(deps: RealNameDeps) {
   let backTimer: unknown = null;
+  let gone = false;
   return {
     submit(form: RealNameForm): void {
       deps.request({
@@ -51,8 +52,9 @@ export function createRealNameCheck(deps: RealNameDeps) {
           }
           deps.toast({ title: msgOf(reply), icon: 'success', durationMs: BACK_AFTER_MS, mask: true });
           deps.reloadUserInfo({ success: () => deps.showUser(deps.loadUserInfo()) });
-          // The return does not wait for the reload.
-          if (backTimer === null) {
+          // The return does not wait for the reload. A page already left has nothing to
+          // return from: going back then would close the page in front instead.
+          if (!gone && backTimer === null) {
             backTimer = deps.setTimeout(() => {
               backTimer = null;
               deps.back();
@@ -61,8 +63,9 @@ export function createRealNameCheck(deps: RealNameDeps) {
         },
       });
     },
-    /** The page is gone: its pending return must not take the page below back too. */
+    /** The page is gone: its pending or later return must not take the page below back too. */
     dispose(): void {
+      gone = true;
       if (backTimer !== null) deps.clearTimeout(backTimer);
       backTimer = null;
     },
