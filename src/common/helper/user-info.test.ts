@@ -81,6 +81,22 @@ describe('stored user record', () => {
     expect(loadUserInfo()).toMatchObject({ id: 3 });
   });
 
+  // A reply of the wrong shape (a server's empty list for "no data", a text) must not take
+  // the place of the record: the token would be gone and every request would go unsent.
+  test.for<{ name: string; value: unknown }>([
+    { name: 'an empty list', value: [] },
+    { name: 'a list', value: [{ id: 3, token: 't' }] },
+    { name: 'a text', value: 'ok' },
+    { name: 'a number', value: 1 },
+  ])('saving $name leaves cache and storage as they were', ({ value }) => {
+    const f = fixture();
+    saveUserInfo({ id: 3, token: 't' });
+    const before = f.store.get(USER_KEY);
+    saveUserInfo(value as never);
+    expect(f.store.get(USER_KEY)).toBe(before);
+    expect(loadUserInfo()).toMatchObject({ id: 3, token: 't' });
+  });
+
   test('after cleanUserInfo nobody is logged in, also after a restart', () => {
     const f = fixture();
     saveUserInfo({ id: 3, token: 't' });

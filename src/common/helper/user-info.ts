@@ -69,11 +69,13 @@ export function loadUserInfo(): UserInfo | null {
 }
 
 /**
- * Seals and stores the record (its 30 days start now) and caches it; nothing given, nothing done.
+ * Seals and stores the record (its 30 days start now) and caches it; nothing given, nothing
+ * done. A value that is no record (a list, a text) is not a user record either: it would
+ * take the token's place, and every later request would go unsent.
  * @example saveUserInfo(res.data.data as UserInfo)
  */
 export function saveUserInfo(record: UserInfo | null | undefined): void {
-  if (!record) return;
+  if (!isRecord(record)) return;
   helperHost().log('saveUserInfo');
   const sealed = lcode(record, helperHost().codec);
   cached = record;
