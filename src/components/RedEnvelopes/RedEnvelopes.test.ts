@@ -25,7 +25,14 @@ function mountHost(money: string | number = 150, storesChange = true) {
   const app = createApp(Host);
   app.mount(root);
   const q = (t: string) => root.querySelector<HTMLElement>(`[data-test="${t}"]`)!;
-  return { name, changes, q, unmount: () => (app.unmount(), root.remove()) };
+  let gone = false;
+  const unmount = () => {
+    if (gone) return;
+    gone = true;
+    app.unmount();
+    root.remove();
+  };
+  return { name, changes, q, unmount };
 }
 
 let host: ReturnType<typeof mountHost>;
@@ -101,5 +108,17 @@ describe('<RedEnvelopes>', () => {
     host.name.value = 'Modal';
     await nextTick();
     expect(host.q('hb-layer').classList.contains('hb-layer--open')).toBe(false);
+  });
+
+  // A host page may go while the dialog is open (the phone's back key on a pushed host): the
+  // tab bar it hid must not stay hidden on the pages that remain.
+  it.for<{ name: string; open: boolean; shown: number }>([
+    { name: 'open', open: true, shown: 1 },
+    { name: 'closed', open: false, shown: 0 },
+  ])('a host page that goes while the dialog is $name leaves the tab bar shown', async ({ open, shown }) => {
+    host = mountHost();
+    if (open) await openAndTurn();
+    host.unmount();
+    expect(platform.showTabBar).toHaveBeenCalledTimes(shown);
   });
 });
