@@ -1,9 +1,9 @@
-// The invite centre, the posters and the team list in the platform app with a fake server
-// line whose replies the test gives, in the order it chooses.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The invite centre, the posters, the headless share page and the team list in the
+// platform app with a fake server line whose replies the test gives, in the order it chooses.
+import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { appConfig } from '@/app-config';
-import { createMemoryHistory, createPlatformApp, defineApp, startPullDownRefresh, type HttpOptions, type PlatformApp } from '@/platform';
+import { createMemoryHistory, createPlatformApp, defineApp, deviceLog, getCurrentPages, navigateBack, navigateTo, startPullDownRefresh, type HttpOptions, type PlatformApp } from '@/platform';
 import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost } from '@/common/helper';
 
 interface Call {
@@ -27,18 +27,21 @@ const PAGES: Record<string, () => Promise<{ default: Component }>> = {
   'pages/poster/share': () => import('./share.vue'),
   'pages/poster/poster': () => import('./poster.vue'),
   'pages/tools/children': () => import('../tools/children.vue'),
+  'pages/tools/share': () => import('../tools/share.vue'),
+  'pages/tools/bind_master': () => import('../tools/bind_master.vue'),
 };
+const blank: Component = { render: () => null };
 
 async function start(route: string) {
   saveUserInfo({ id: 7, token: 'tok' } as never);
   const g = { base_url: 'https://s.example' };
   defineApp({ globalData: g as never, sharesBtn: () => {} });
   document.body.innerHTML = '<div id="app"></div>';
-  const page = (await PAGES[route]()).default;
+  const loaded = new Map(await Promise.all(Object.entries(PAGES).map(async ([r, load]) => [r, (await load()).default] as const)));
   running = createPlatformApp({
     config: appConfig,
     app: { globalData: g as never },
-    pages: async (r) => (r === route ? page : { render: () => null }),
+    pages: async (r) => loaded.get(r) ?? blank,
     history: createMemoryHistory(route),
   });
   running.mount('#app');
@@ -149,6 +152,38 @@ describe('share posters', () => {
     startPullDownRefresh();
     await sent('/User/poster')[2].answer(posters);
     expect(centre()).toBe('pst-card-2');
+  });
+});
+
+describe('pages left while their request is out', () => {
+  test.for([
+    { opened: '/pages/tools/share?type=weibo', tap: null, path: '/User/poster', reply: { status: 200, msg: '', data: ['p0'] } },
+    { opened: '/pages/tools/bind_master', tap: 'bm-bind', path: '/User/set_teacher', reply: { status: 200, msg: '绑定成功' } },
+  ])('$opened: a late reply leaves the page beneath in front', async ({ opened, tap, path, reply }) => {
+    await start('pages/tools/setting');
+    navigateTo({ url: '/pages/tools/sns' });
+    navigateTo({ url: opened });
+    await flush();
+    if (tap) q(tap)?.click();
+    expect(sent(path)).toHaveLength(1);
+    navigateBack();
+    await flush();
+    await sent(path)[0].answer(reply);
+    vi.advanceTimersByTime(3000);
+    await flush();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tools/setting', 'pages/tools/sns']);
+  });
+
+  it('the headless share page shares nothing once left', async () => {
+    await start('pages/tools/setting');
+    const logged = deviceLog().length;
+    navigateTo({ url: '/pages/tools/share?type=weibo' });
+    await flush();
+    navigateBack();
+    await flush();
+    await sent('/User/poster')[0].answer({ status: 200, msg: '', data: ['p0'] });
+    vi.advanceTimersByTime(3000);
+    expect(deviceLog().slice(logged).filter((c) => c.api === 'share')).toEqual([]);
   });
 });
 
