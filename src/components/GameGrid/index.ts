@@ -1,1 +1,2 @@
 export { default as GameGrid } from './GameGrid.vue';
+export { useWhileFront } from './use-while-front';

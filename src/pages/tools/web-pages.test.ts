@@ -170,6 +170,30 @@ describe('the game type page', () => {
     expect(document.querySelectorAll('[data-test="game-cell"]')).toHaveLength(1);
   });
 
+  it('a refresh that ends while a game is open titles and stops the type page, not the game', async () => {
+    const navTitle = () => document.querySelector('section.tz-page:not([style*="display: none"]) .tz-titlebar__title')?.textContent?.trim() ?? '';
+    const game = { title: '跳一跳', link_url: 'https://h5.example/j', icon: '', desc: '' };
+    await open('pages/tools/gametype', gametype, '?id=2');
+    server.sent('/Gameh5/game_list')[0].answer({ status: 200, msg: '', data: { type_name: '动作', list: [game] } });
+    await app!.flush();
+    const { startPullDownRefresh } = await import('@/platform');
+    startPullDownRefresh();
+    document.querySelector<HTMLElement>('[data-test="game-cell"]')!.click();
+    await app!.flush();
+    expect(top().route).toBe('pages/tools/gamedetail');
+    server.sent('/Gameh5/game_list')[1].answer({ status: 200, msg: '', data: { type_name: '动作竞技', list: [game] } });
+    await app!.flush();
+    expect(navTitle()).toContain('跳一跳');
+    expect(navTitle()).not.toContain('动作');
+    const { navigateBack } = await import('@/platform');
+    navigateBack();
+    await app!.flush();
+    expect(top().route).toBe('pages/tools/gametype');
+    expect(navTitle()).toContain('动作竞技');
+    // The refresh ended while the game was open: its indicator does not turn on here.
+    expect(refreshing()).not.toContain('加载');
+  });
+
   it('without an id sends no type id, which the signature leaves out', async () => {
     await open('pages/tools/gametype', gametype);
     const [call] = server.sent('/Gameh5/game_list');
