@@ -3,7 +3,9 @@ import { mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
 const open = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route);
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+/** Where the screenshots go (E2E_SHOTS keeps them apart from other runs). */
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/team-${name}.png`, animations: 'disabled' });
 
 /** A second player whose invite code the visitor can bind. */
 async function masterUser(page: Page, fields: Record<string, unknown> = {}) {
