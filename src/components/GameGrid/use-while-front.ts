@@ -1,6 +1,7 @@
 // The pull-down and title calls act on the page in front. A reply or timer of a catalogue
 // page that comes while a game is open above it must not stop or title the game's page:
-// such a call waits until the catalogue page is shown again.
+// such a call waits until the catalogue page is shown again. A page that was left (it is
+// hidden on its way out) is never shown again, so its late calls are dropped.
 import { onHide, onShow } from '@/platform';
 
 /**

@@ -194,6 +194,22 @@ describe('the game type page', () => {
     expect(refreshing()).not.toContain('加载');
   });
 
+  it('a reply that comes after the type page was left leaves the page in front alone', async () => {
+    await open('pages/tabBar/game/game', game);
+    server.sent('/Gameh5/index')[0].answer({ status: 200, msg: '', data: { game_list: [{ id: 5, title: '动作', list: [] }] } });
+    await app!.flush();
+    document.querySelector<HTMLElement>('[data-test="fun-more"]')!.click();
+    await app!.flush();
+    const { navigateBack, startPullDownRefresh } = await import('@/platform');
+    navigateBack();
+    await app!.flush();
+    startPullDownRefresh();
+    server.sent('/Gameh5/game_list')[0].answer({ status: 200, msg: '', data: { type_name: '动作', list: [] } });
+    await app!.flush();
+    expect(top().route).toBe('pages/tabBar/game/game');
+    expect(refreshing()).toContain('加载');
+  });
+
   it('without an id sends no type id, which the signature leaves out', async () => {
     await open('pages/tools/gametype', gametype);
     const [call] = server.sent('/Gameh5/game_list');
