@@ -249,6 +249,14 @@ describe('component form', () => {
     expect(f.log).toEqual(['touchstart a', 'touchend b', 'tap a']);
   });
 
+  test('a cancelled touch ends the press with touchend to the object under the finger, and never taps', () => {
+    const f = componentFixture();
+    f.stage.touchStartHandler(f.at(10, 10));
+    f.stage.touchEndHandler({ type: 'touchcancel', ...f.at(12, 10) });
+    expect(f.log).toEqual(['touchstart a', 'touchend a']);
+    expect(f.stage.willDragObject).toBeNull();
+  });
+
   test('a release over no object still ends the press; a move over no object drags nothing', () => {
     const f = componentFixture();
     f.stage.touchStartHandler(f.at(10, 10));

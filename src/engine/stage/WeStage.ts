@@ -97,7 +97,10 @@ export class WeStage extends StageBase {
     else this._overObject = found;
   }
 
-  /** The component's touchend. */
+  /**
+   * The component's touchend. A component that also hands in its cancelled touches (type
+   * "touchcancel") ends the press the same way, but a cancelled touch never taps.
+   */
   touchEndHandler(e: ComponentTouchEvent): void {
     const p = this.pointer(e);
     const found = this.hitAndDeliver('touchend', e, p);
@@ -105,7 +108,7 @@ export class WeStage extends StageBase {
     if (found) {
       this._mouseUpX = p.x;
       this._mouseUpY = p.y;
-      if (pressed && this.pressNearRelease(TAP_DISTANCE)) this.deliver('tap', pressed, p.x, p.y, e);
+      if (pressed && e.type !== 'touchcancel' && this.pressNearRelease(TAP_DISTANCE)) this.deliver('tap', pressed, p.x, p.y, e);
     }
     this.endPress();
   }
