@@ -46,6 +46,18 @@ describe('the h5 host start rule', () => {
     vi.useRealTimers();
   });
 
+  test('a page closed within the 200 ms starts no world', () => {
+    vi.useFakeTimers();
+    const { s, calls } = starter();
+    s.show();
+    s.hide();
+    s.unload();
+    vi.advanceTimersByTime(H5_START_DELAY_MS);
+    expect(calls).toEqual([]);
+    expect(s.isLoadGame).toBe(false);
+    vi.useRealTimers();
+  });
+
   test.for([
     { name: 'nobody logged in', login: false, token: 'tok-1' },
     { name: 'no user record on the page', login: true, token: null },

@@ -72,11 +72,14 @@ export const H5_START_DELAY_MS = 200;
 /**
  * The h5 host: every show clears the pause and, 200 ms later, starts the world unless it
  * was started from this page already; every hide pauses it. A hide within the 200 ms does
- * not cancel the start, which then starts the world paused.
+ * not cancel the start, which then starts the world paused. A page closed within the
+ * 200 ms starts nothing: its canvas is gone, and a world started then would load and run
+ * on no page for as long as the app runs.
  */
 export class H5GameStarter {
   isLoadGame = false;
   oldUserToken = '';
+  private unloaded = false;
 
   constructor(private readonly deps: H5StartDeps) {}
 
@@ -89,7 +92,13 @@ export class H5GameStarter {
     this.deps.setPause(true);
   }
 
+  /** The page is closed: a start still pending is dropped. */
+  unload(): void {
+    this.unloaded = true;
+  }
+
   initGame(): void {
+    if (this.unloaded) return;
     const token = this.deps.token();
     if (!this.deps.isLogin() || token === null) {
       this.deps.log('用户未登陆，不做任何处理！');
