@@ -12,6 +12,7 @@ import { OverlayDialog } from './OverlayDialog';
 import { Toast } from './Toast';
 import { LoadingScene } from './LoadingScene';
 import type { DisplayWorld } from './display-world';
+import { registerWorldParts, worldPart } from './world-parts';
 
 const W = 750;
 const H = 1624;
@@ -197,6 +198,26 @@ describe('starting the world', () => {
     expect(texts(s.world.layer.dialog)).toContain('图片m2加载错误');
   });
 
+  it('starts afresh when a host page starts it again: the new board, the new library, no old pop-up', async () => {
+    let levels = [1, 2, 0, 3, 0, 0, 0, 0, 0, 0, 0, 1];
+    const s = setup({ answers: { '/Homepage/base_data': () => ({ ok: true, text: lcode({ status: 200, msg: '', data: player(levels) }) }) } });
+    s.world.init(s.engine, s.stage, W, H, s.state);
+    await s.frames(3);
+    s.world.showErrorPopup();
+    warn.mockClear();
+
+    levels = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2];
+    const stage = new Stage(W, H, null, 0.5);
+    s.world.init(s.engine, stage, W, H, s.state);
+    await s.frames(3);
+    expect(s.world.flag).toBe(tickFlag.__WAIT__);
+    expect(s.world.errorPop).toBeUndefined();
+    expect(s.world.data.user!.map.map((slot) => slot.level)).toEqual(levels);
+    expect(s.world.layer.item.children).toHaveLength(1);
+    expect(s.world.layer.bg.children).toContain(s.world.lib['2nd_01'].obj);
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('重复的ID'));
+  });
+
   it('waits on the loading scene when the layout is refused', async () => {
     const s = setup({ answers: { '/Homepage/info': () => ({ ok: true, text: lcode({ status: 202, msg: 'later' }) }) } });
     s.world.init(s.engine, s.stage, W, H, s.state);
@@ -331,6 +352,25 @@ describe('the running game', () => {
       expect(s.methods.gotoRank).toHaveBeenCalledTimes(1);
     } finally {
       s.engine.isWeapp = false;
+    }
+  });
+
+  it('opens one store for taps that come while the shop is being asked for, and another after it', async () => {
+    const s = await running();
+    const open = vi.fn();
+    const before = worldPart('openStore');
+    registerWorldParts({ openStore: open });
+    try {
+      s.world.action.actStore();
+      s.world.action.actStore();
+      await s.settle();
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(s.paths.filter((p) => p === '/Homepage/shop')).toHaveLength(2);
+      s.world.action.actStore();
+      await s.settle();
+      expect(open).toHaveBeenCalledTimes(2);
+    } finally {
+      registerWorldParts({ openStore: before });
     }
   });
 

@@ -125,6 +125,8 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   private economy: EconomyOps | undefined;
   private pictures: PictureLoader<Picture> | undefined;
   private stopTimer: (() => void) | undefined;
+  /** A tap on the store asked for the shop and the reply is not in yet. */
+  private storeAsked = false;
 
   get mp3(): AudioLike[] {
     return this.sounds?.mp3 ?? [];
@@ -136,6 +138,7 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
 
   /** Starts the world on the host's stage; `showWidth` by `showHeight` are stage pixels. */
   init(engine: EngineHandle, stage: WorldStage, showWidth: number, showHeight: number, options: WorldHostState): void {
+    this.startAfresh();
     const flags = platformFlags(options.userAgent);
     this.Android = flags.Android;
     this.iOS = flags.iOS;
@@ -214,6 +217,34 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
         this.download_image();
       },
     });
+  }
+
+  /**
+   * The world is one per app, but every host page that opens starts it anew on its own
+   * stage: nothing of an earlier run may stay, or the first player record of the new run
+   * would be merged into the old board (keeping its slot levels), the library would hold
+   * the old pictures, and the wheel and the other dialogs made once would stay on the old
+   * stage. `pause` stays: the host page sets it before the world starts.
+   */
+  private startAfresh(): void {
+    this.data = emptyWorldRecord();
+    this.lib = {};
+    this.shop = [];
+    this.airship = [];
+    this.gold_number = 0;
+    this.second_number = 0;
+    this.gold_timer = 0;
+    this.gold = 0;
+    this.loading = undefined;
+    this.loadDialog = undefined;
+    this.errorPop = undefined;
+    this.btnBuy = this.btnSpeed = this.hourup = this.btnMy = this.btngold = null;
+    this.wormhole = this.btnrmb = this.btnpower = null;
+    this.btnSound = null;
+    this.inviteDialog = this.lottery = null;
+    this.levelUpDialog = this.levelUpFinalDialog = this.ticketDialog = this.dialogStore = null;
+    this.pictures = undefined;
+    this.storeAsked = false;
   }
 
   /** Sends one game request through the world's client. */
@@ -491,6 +522,9 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   }
 
   private openStore(): void {
+    // A second tap while the shop is asked for would stack a second store on the first.
+    if (this.storeAsked) return;
+    this.storeAsked = true;
     this.request({
       url: this.data.base_url + '/Homepage/shop',
       success: (reply) => {
@@ -498,6 +532,7 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
         this.shop = Array.isArray(reply.data) ? (reply.data as ShopRow[]) : [];
         worldPart('openStore')?.(this);
       },
+      complete: () => (this.storeAsked = false),
     });
   }
 
