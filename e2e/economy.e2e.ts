@@ -163,3 +163,31 @@ test('without gold a purchase offers a video, whose gold lands in the counter', 
   expect(await emptySlots(page)).toBe(before);
   await page.screenshot({ path: test.info().outputPath('economy-gold-video.png') });
 });
+
+test('the hourly gold: asked before its time nothing shows; when ready its gold shows and the server countdown runs', async ({ page }) => {
+  const v = await visitor(page);
+  await openGame(page, v);
+  const hour = () =>
+    page.evaluate(() => {
+      const g = (window as any).__game;
+      return { text: g.hourup.showText as string, received: Number(g.data.user.received), gold: String(g.data.user.gold_number) };
+    });
+  // A newcomer waits for its first hourly gold: the server refuses, and the game shows nothing.
+  expect((await hour()).text).toMatch(/^\d+:\d+$/);
+  await tapButton(page, 'hourup');
+  await page.waitForTimeout(800);
+  expect(await dialogTexts(page)).toEqual([]);
+
+  await page.request.post('/__standin/economy', { data: { id: v.id, hourReadyIn: 0 } });
+  await page.evaluate(() => (window as any).__game.loadBaseData());
+  await expect.poll(async () => (await hour()).text).toBe('领取');
+  const before = (await hour()).gold;
+  await tapButton(page, 'hourup');
+  // The gold notice shows the amount; the button counts down from the server's hour.
+  await expect.poll(() => dialogTexts(page)).toContainEqual(expect.stringMatching(/^\d+(\.\d+)?[A-Za-z]*$/));
+  await expect.poll(async () => (await hour()).text).toMatch(/^59:5\d$/);
+  expect((await hour()).received).toBe(1);
+  await expect.poll(async () => (await hour()).gold).not.toBe(before);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath('economy-hour-gold.png') });
+});

@@ -153,9 +153,10 @@ export const economyEndpoints: EndpointModule = {
     '/Handle/check_ad': ({ world, user, fields }) => withEconomy(world, user, (e, game, now) => checkAd(e, game.map, fields.no, now)),
   },
   control: {
-    // Tests set a player's gold and the videos used today: `{ id, gold?, adViewsUsed? }`.
+    // Tests set a player's gold, the videos used today and the seconds until the hourly
+    // gold is ready: `{ id, gold?, adViewsUsed?, hourReadyIn? }`.
     [ECONOMY_CONTROL]: ({ world, input }) => {
-      const fields = (typeof input === 'object' && input !== null ? input : {}) as { id?: unknown; gold?: unknown; adViewsUsed?: unknown };
+      const fields = (typeof input === 'object' && input !== null ? input : {}) as { id?: unknown; gold?: unknown; adViewsUsed?: unknown; hourReadyIn?: unknown };
       const account = world.users.get(wholeNumber(fields.id, -1));
       if (!account) throw new Error('no such user');
       const now = Date.now();
@@ -166,6 +167,7 @@ export const economyEndpoints: EndpointModule = {
         ledger.e.goldAt = now;
       }
       if (fields.adViewsUsed !== undefined) ledger.e.adViewsUsed = wholeNumber(fields.adViewsUsed);
+      if (fields.hourReadyIn !== undefined) ledger.e.hourReadyAt = now + wholeNumber(fields.hourReadyIn) * 1000;
       writeBack(game, ledger, now);
       return { ok: true, gold_number: game.user.gold_number, ad_num: game.user.ad_num };
     },
