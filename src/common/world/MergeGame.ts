@@ -528,10 +528,12 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     this.request({
       url: this.data.base_url + '/Homepage/shop',
       success: (reply) => {
+        this.storeAsked = false;
         if (reply.status !== 200) return this.toastMsg(reply);
         this.shop = Array.isArray(reply.data) ? (reply.data as ShopRow[]) : [];
         worldPart('openStore')?.(this);
       },
+      // Every other end: a failed transport, an unreadable reply, a lost login.
       complete: () => (this.storeAsked = false),
     });
   }
