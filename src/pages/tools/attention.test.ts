@@ -84,14 +84,18 @@ describe('the public-account page', () => {
     expect(routes()).toEqual(['pages/tabBar/daily/daily']);
   });
 
-  it('left before the delay is over, goes back no further', async () => {
+  it.for([
+    ['before the delay is over', true],
+    ['while its code is being checked', false],
+  ] as const)('left %s, goes back no further', async ([, answerFirst]) => {
     app = await openAttention();
     navigateTo('/pages/tools/attention');
     await app.flush();
     await typeCode('XY34ZW');
-    calls.at(-1)!.answer({ status: 200, msg: '绑定成功' });
+    if (answerFirst) calls.at(-1)!.answer({ status: 200, msg: '绑定成功' });
     navigateBack();
     await app.flush();
+    if (!answerFirst) calls.at(-1)!.answer({ status: 200, msg: '绑定成功' });
     vi.advanceTimersByTime(2000);
     await app.flush();
     expect(routes()).toEqual(['pages/tabBar/daily/daily', 'pages/tools/attention']);
