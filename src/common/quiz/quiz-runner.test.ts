@@ -167,6 +167,69 @@ describe('submitting', () => {
   });
 });
 
+describe('replies that come after the page was left or covered', () => {
+  const wrong = { status: 200, msg: '答错了', data: { error_num: 1, error_list: [single(1)] } };
+
+  test.for([
+    ['an all-done list', (f: ReturnType<typeof fixture>) => {
+      f.quiz.open({});
+      f.quiz.dispose();
+      f.answer('/Question/question_list', { status: 200, data: [] });
+    }],
+    ['a fail', (f: ReturnType<typeof fixture>) => {
+      f.loaded(chapter(1));
+      f.quiz.Submit();
+      f.quiz.dispose();
+      f.answer('/Question/check_answer', wrong);
+      expect(f.store.get('feedbackList')).toEqual(wrong);
+    }],
+    ['a pass', (f: ReturnType<typeof fixture>) => {
+      f.loaded(chapter(1));
+      f.quiz.Submit();
+      f.quiz.dispose();
+      f.answer('/Question/check_answer', { status: 200, msg: '恭喜您全部答对了' });
+      expect(f.store.get('list')).toBe('');
+      expect(f.timers).toHaveLength(0);
+    }],
+  ] as const)('%s answered after the page was left opens and leaves nothing', async ([, run]) => {
+    const f = fixture();
+    run(f);
+    f.closeDialog();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(f.dialogs).toEqual([]);
+    expect(f.deps.navigate).not.toHaveBeenCalled();
+    expect(f.deps.back).not.toHaveBeenCalled();
+    expect(f.deps.redirect).not.toHaveBeenCalled();
+  });
+
+  it('the all-done dialog closed after the page was left goes nowhere', async () => {
+    const f = fixture();
+    f.quiz.open({});
+    f.answer('/Question/question_list', { status: 200, data: '' });
+    f.quiz.dispose();
+    f.closeDialog();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(f.deps.back).not.toHaveBeenCalled();
+  });
+
+  it('a submission tapped twice opens one result page; back on the quiz, the next fail opens it again', () => {
+    const f = fixture();
+    f.loaded(chapter(1));
+    f.quiz.Submit();
+    f.quiz.Submit();
+    const [first, second] = f.sent.filter((s) => s.url.endsWith('/Question/check_answer'));
+    first.success!({ data: wrong });
+    second.success!({ data: wrong });
+    expect(f.deps.navigate).toHaveBeenCalledTimes(1);
+    f.quiz.shown();
+    f.quiz.Submit();
+    f.answer('/Question/check_answer', wrong);
+    expect(f.deps.navigate).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('leaving by the back arrow', () => {
   test.for([
     ['the second option', '乙', 4, 0],

@@ -58,6 +58,12 @@ const num = (value: unknown, fallback: number) => (typeof value === 'number' && 
  */
 export function createQuizRunner(deps: QuizDeps, state: QuizState) {
   const url = (path: string) => deps.baseUrl() + path;
+  // Navigation acts on the page in front: a page already left must not open its dialog,
+  // result page or next chapter over another page, nor go back from it.
+  let gone = false;
+  // The result page of a failed submission is above this page until it is shown again:
+  // the reply to a second tap on "提交" must not open another one.
+  let resultAbove = false;
 
   function show(index: number): void {
     state.currentID = index;
@@ -74,10 +80,12 @@ export function createQuizRunner(deps: QuizDeps, state: QuizState) {
     deps.request({
       url: url('/Question/question_list'),
       success: ({ data: reply }) => {
+        if (gone) return;
         const data = isRecord(reply) ? reply.data : undefined;
         if (isAllDone(data)) {
           start([]);
           void deps.dialog('恭喜！', '答题已经全部完成').then(() => {
+            if (gone) return;
             if (isRetake(state.leFeedBack)) deps.redirect(ROUTES.welcome);
             else deps.back();
           });
@@ -115,6 +123,16 @@ export function createQuizRunner(deps: QuizDeps, state: QuizState) {
   return {
     loadPage,
     Next,
+
+    /** The page is in front again (a return from the result page, among others). */
+    shown(): void {
+      resultAbove = false;
+    },
+
+    /** The page is gone: its late replies change nothing on the page in front. */
+    dispose(): void {
+      gone = true;
+    },
 
     open(query: Record<string, string | undefined>): void {
       if (isRetake(query.data)) {
@@ -172,10 +190,12 @@ export function createQuizRunner(deps: QuizDeps, state: QuizState) {
             deps.setItem(KEYS.feedbackList, '');
             deps.setItem(KEYS.list, '');
             deps.passToast(PASS_TEXT, 2000);
-            deps.later(loadPage, 2000);
+            if (!gone) deps.later(loadPage, 2000);
             return;
           }
           deps.setItem(KEYS.feedbackList, reply);
+          if (gone || resultAbove) return;
+          resultAbove = true;
           deps.navigate(ROUTES.feedback);
         },
       });
