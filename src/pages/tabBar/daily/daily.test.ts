@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { appConfig } from '@/app-config';
-import { createMemoryHistory, createPlatformApp, defineApp, startPullDownRefresh, type HttpOptions, type PlatformApp } from '@/platform';
+import { createMemoryHistory, createPlatformApp, defineApp, navigateBack, startPullDownRefresh, type HttpOptions, type PlatformApp } from '@/platform';
 import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost } from '@/common/helper';
 
 interface Call {
@@ -52,6 +52,7 @@ async function start(user: Record<string, unknown>) {
 }
 
 const q = (t: string) => document.querySelector<HTMLElement>(`[data-test="${t}"]`);
+const refreshing = () => document.querySelector('section.tz-page:not([style*="display: none"]) .van-pull-refresh__head')?.textContent ?? '';
 const sent = (path: string) => calls.filter((c) => c.path === path);
 
 beforeEach(() => {
@@ -120,6 +121,27 @@ describe('the daily tab', () => {
     startPullDownRefresh();
     await flush();
     expect(q('daily-planet-img')!.getAttribute('src')).toBe('https://s.example/static/game/img/m5.png');
+  });
+
+  it('replies that come while another page is in front leave its refresh running; back on the tab they stop its own', async () => {
+    await start({ id: 7, token: 't', level: 3 });
+    vi.advanceTimersByTime(10);
+    await flush();
+    q('daily-row-invite')!.click();
+    await flush();
+    startPullDownRefresh();
+    await flush();
+    expect(refreshing()).toContain('加载');
+    sent('/User/daily').forEach((c) => c.answer({ status: 200, msg: '', data: { sign_in: 1 } }));
+    reloads.forEach((done) => done());
+    await flush();
+    expect(refreshing()).toContain('加载');
+    navigateBack();
+    await flush();
+    expect(refreshing()).not.toContain('加载');
+    vi.advanceTimersByTime(10);
+    await flush();
+    expect(refreshing()).toContain('加载');
   });
 
   it('shows the state of the reply and the calendar it opens on a tap', async () => {
