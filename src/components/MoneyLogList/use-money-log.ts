@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue';
 import { getApp, stopPullDownRefresh } from '@/platform';
 import { loadUserInfo, request } from '@/common/helper';
 import { createMoneyLog, holdsToken, type MoneyLog, type MoneyLogRow } from '@/common/earnings';
+import { useWhileFront } from '@/components/GameGrid';
 
 /**
  * Call in the page's setup; the page wires `log.refresh` and `log.next` to its events.
@@ -14,12 +15,15 @@ export function useMoneyLog() {
   const rows = shallowRef<MoneyLogRow[] | null>(null);
   /** Whether any reply has arrived in this page's life. */
   const replied = ref(false);
+  // The stop acts on the page in front: a reply that comes after this page was left must
+  // not end the refresh of the page beneath.
+  const whileFront = useWhileFront();
   const log: MoneyLog = createMoneyLog(
     {
       baseUrl: () => g.base_url,
       request: (options) => request(options),
       hasToken: () => holdsToken(loadUserInfo()),
-      stopPullDownRefresh: () => stopPullDownRefresh(),
+      stopPullDownRefresh: () => whileFront('stop', () => stopPullDownRefresh()),
       log: (line) => console.log(line),
     },
     {

@@ -2,6 +2,7 @@
 // shows before the first reply, and the wallet dialog's ways out.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
+import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform';
 import { resetUserInfoCache, saveUserInfo } from '@/common/helper';
 import { mountApp, type MountedApp } from '../../../tests/helpers/mount-app';
 import { installFakeLine } from '../../../tests/helpers/fake-line';
@@ -15,11 +16,12 @@ const g = { base_url: 'https://s.example', checkLogin: vi.fn(() => true), reload
 
 const q = (t: string) => document.querySelector<HTMLElement>(`[data-test="${t}"]`);
 const all = (t: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${t}"]`)];
-const refreshing = () => app!.platform.runtime.stack.top!.state.refreshing;
+const top = () => app!.platform.runtime.stack.top!;
+const refreshing = () => top().state.refreshing;
 
-async function open(route: string, page: Component, user: Record<string, unknown> | null = { id: 7, token: 't', money: 1288 }) {
+async function open(route: string, page: Component, user: Record<string, unknown> | null = { id: 7, token: 't', money: 1288 }, start = route) {
   if (user) saveUserInfo(user as never);
-  app = await mountApp({ start: route, pages: { [route]: page }, app: { globalData: g as never } });
+  app = await mountApp({ start, pages: { [route]: page }, app: { globalData: g as never } });
 }
 
 beforeEach(() => {
@@ -69,6 +71,20 @@ describe('my income', () => {
     vi.advanceTimersByTime(100); // the show's own refresh
     await app!.flush();
     expect(q('mine-empty')).not.toBeNull();
+  });
+
+  it('a reply that comes after going back leaves the refresh of the page beneath alone', async () => {
+    await open('pages/tools/my_income', MyIncome, undefined, 'pages/tabBar/income/income');
+    navigateTo('/pages/tools/my_income');
+    await app!.flush();
+    expect(line.sent('/User/money_log')).toHaveLength(1);
+    navigateBack();
+    await app!.flush();
+    startPullDownRefresh();
+    line.sent('/User/money_log')[0].answer({ status: 200, msg: '', data: entries(3) });
+    await app!.flush();
+    expect(top().route).toBe('pages/tabBar/income/income');
+    expect(refreshing()).toBe(true);
   });
 
   it('gives the list area the window height under the header row', async () => {
@@ -131,5 +147,25 @@ describe('income page', () => {
     expect(q('in-stage')!.textContent).toBe('2阶段');
     expect(q('in-progress')!.textContent).toBe('已解锁10元，进度 20% × 1.0倍加速');
     expect(refreshing()).toBe(false);
+  });
+
+  it.each([
+    ['a summary', { status: 200, msg: '', data: { stage: 1, money: 1000, active_income: 150, item_income: 50 } }],
+    ['a refusal', { status: 500, msg: '系统繁忙' }],
+  ])('%s that comes while the my income page is in front leaves that page alone and ends the income page refresh', async (_, reply) => {
+    const modalShown = () => document.body.textContent!.includes('我知道了');
+    await open('pages/tabBar/income/income', Income);
+    navigateTo('/pages/tools/my_income');
+    await app!.flush();
+    startPullDownRefresh();
+    line.sent('/User/income')[0].answer(reply);
+    await app!.flush();
+    expect(top().route).toBe('pages/tools/my_income');
+    expect(refreshing()).toBe(true);
+    expect(modalShown()).toBe(false);
+    navigateBack();
+    await app!.flush();
+    expect(refreshing()).toBe(false);
+    expect(modalShown()).toBe(reply.status !== 200);
   });
 });

@@ -1,7 +1,7 @@
 // The network-wide income page in the platform app: when it loads, when its indicator
 // stops, and what hiding does to the open explanation.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { navigateBack, navigateTo } from '@/platform';
+import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform';
 import { resetUserInfoCache, saveUserInfo } from '@/common/helper';
 import CountUp from '@/components/countUp/countUp.vue';
 import { mountApp, type MountedApp } from '../../../tests/helpers/mount-app';
@@ -51,6 +51,24 @@ it('loads 10 ms after the show and stops the indicator 1300 ms after a reply of 
   expect(refreshing()).toBe(true);
   vi.advanceTimersByTime(1);
   expect(refreshing()).toBe(false);
+});
+
+it('a reply whose indicator stop falls after the partner centre was opened leaves that page refreshing', async () => {
+  vi.advanceTimersByTime(10);
+  line.sent('/Income/detail')[0].answer({ status: 200, msg: '', data: DETAIL });
+  await app.flush();
+  vi.advanceTimersByTime(500);
+  q('buttons')!.querySelectorAll('button')[1].click();
+  await app.flush();
+  expect(app.platform.runtime.stack.top!.route).toBe('pages/Partner/Partner');
+  startPullDownRefresh();
+  vi.advanceTimersByTime(1300);
+  expect(refreshing()).toBe(true);
+  navigateBack();
+  await app.flush();
+  expect(refreshing()).toBe(false);
+  vi.advanceTimersByTime(10);
+  expect(line.sent('/Income/detail')).toHaveLength(2);
 });
 
 it('a refused reply leaves the page empty and stops the indicator', async () => {
