@@ -2,7 +2,7 @@
 // and the share function.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createMemoryBackend, createPlatformApp, getCurrentPages, registerNativePlugin, setStorageBackend, VIDEO_PLUGIN, type PlatformApp } from '@/platform';
+import { createMemoryHistory, createMemoryBackend, createPlatformApp, getCurrentPages, registerNativePlugin, setStorageBackend, SHANYAN_PLUGIN, VIDEO_PLUGIN, type PlatformApp } from '@/platform';
 import { setTransport } from '@/platform/http';
 import { lcode, loadUserInfo, resetUserInfoCache, saveUserInfo, cleanUserInfo } from '@/common/helper';
 import { deviceStandIn, resetDeviceForTests } from '@/platform/device';
@@ -10,6 +10,9 @@ import { appConfig } from './app-config';
 
 const video = { init: vi.fn(), reward: vi.fn() };
 registerNativePlugin(VIDEO_PLUGIN, () => video);
+// The one-click SDK answers its launch `init` only when a test calls back.
+const shanyanInit = vi.fn();
+registerNativePlugin(SHANYAN_PLUGIN, () => ({ init: shanyanInit }));
 const { App } = await import('./App');
 
 let running: PlatformApp;
@@ -59,6 +62,19 @@ describe('the app object', () => {
     const first = running.runtime.stack.pages[0];
     App.globalData.checkLogin();
     expect(running.runtime.stack.pages[0]).toBe(first);
+  });
+
+  test.for([
+    [1022, true],
+    ['1022', true],
+    [1023, false],
+    [undefined, false],
+  ] as const)('an SDK launch answer of %s sets oneLoginOK: %s', ([code, ready]) => {
+    const answer = shanyanInit.mock.calls[0]?.[1] as (r: unknown) => void;
+    App.globalData.oneLoginOK = false;
+    answer(code === undefined ? null : { code });
+    expect(App.globalData.oneLoginOK).toBe(ready);
+    App.globalData.oneLoginOK = false;
   });
 
   test('checkLogin starts the binding only for a user without a number while allowed', () => {

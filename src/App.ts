@@ -23,7 +23,7 @@ import {
 } from '@/platform';
 import { isLogin, loadUserInfo, request, saveUserInfo, setHelperHost, type UserInfo } from '@/common/helper';
 import { settings } from '@/settings';
-import { createAppServices } from '@/app';
+import { codeOf, createAppServices, SdkCode } from '@/app';
 
 setHelperHost({
   getItem: (key) => getStorageSync(key),
@@ -166,7 +166,8 @@ export const App = defineApp({
     const name = getSystemInfoSync().platform;
     const appid = name === 'android' ? settings.shanyanAndroidAppId : name === 'ios' ? settings.shanyanIosAppId : undefined;
     shanyan?.init({ appid }, (result) => {
-      if (result?.code === 1022) globalData.oneLoginOK = true;
+      // Read as the binding reads the SDK's codes: a number or its digits.
+      if (codeOf(result) === SdkCode.READY) globalData.oneLoginOK = true;
     });
     video?.init();
     console.log('App Launch end!');
