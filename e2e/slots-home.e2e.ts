@@ -132,6 +132,16 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
   await expect.poll(async () => levels(await board(frame))[sold.index - 1]).toBe(0);
   await expect.poll(async () => levels((await serverGame(page, token)).map)).toEqual(levels(await board(frame)));
   expect(Number((await serverGame(page, token)).user.gold_number)).toBeGreaterThan(goldBefore);
+  // The card's backdrop takes every touch until its closing zoom has taken it off the stage.
+  await expect
+    .poll(() =>
+      frame.evaluate((index) => {
+        type Card = { scene: { parent: unknown } };
+        const g = (window as unknown as { __game: { data: { user: { map: { star: { recycleDialog?: Card } }[] } } } }).__game;
+        return g.data.user.map[index - 1].star.recycleDialog?.scene.parent ?? null;
+      }, sold.index),
+    )
+    .toBeNull();
 
   // The game opens an app page above the Home tab (the income button calls gotoRmb): the
   // Home tab is hidden meanwhile, and back returns to the game.
