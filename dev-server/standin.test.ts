@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
 import { build, lcode, tryUnlcode } from '../src/common/helper/index';
 import { settings } from '../src/settings';
 import { startStandIn, type RunningStandIn } from '../tests/helpers/standin-server';
+import { withoutToken } from './standin';
 
 let server: RunningStandIn;
 beforeEach(async () => {
@@ -115,4 +116,12 @@ describe('a forced envelope', () => {
     await sealedCall('/User/user_info', { token: v.token });
     expect(((await server.control('state')) as { users: unknown[] }).users.length).toBe(before + 1);
   });
+});
+
+test.for([
+  ['/Game/zuza5208/token/abc123', '/Game/zuza5208/token/…'],
+  ['/Game/zuza5208/token/abc%2F1?x=1', '/Game/zuza5208/token/…?x=1'],
+  ['/User/user_info', '/User/user_info'],
+])('the log shows %s as %s', ([path, shown]) => {
+  expect(withoutToken(path)).toBe(shown);
 });

@@ -35,6 +35,9 @@ function send(res: ServerResponse, status: number, type: string, body: string): 
   res.end(body);
 }
 
+/** A request path fit for the log: the hosted game page's path carries the user's token. */
+export const withoutToken = (path: string): string => path.replace(/(\/token\/)[^/?#]*/gi, '$1…');
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
@@ -114,7 +117,7 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     try {
       return await handler({ world, user, fields, origin });
     } catch (err) {
-      console.error(`stand-in: ${path} failed: ${(err as Error).message}`);
+      console.error(`stand-in: ${withoutToken(path)} failed: ${(err as Error).message}`);
       return { status: 500, msg: '服务器繁忙，请稍后再试' };
     }
   }
@@ -216,7 +219,7 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     run().catch((err: unknown) => {
       if (res.headersSent) return;
       if (err instanceof BodyTooLarge) return send(res, 413, 'text/plain; charset=utf-8', 'body too large');
-      console.error(`stand-in: ${path}: ${(err as Error).message}`);
+      console.error(`stand-in: ${withoutToken(path)}: ${(err as Error).message}`);
       send(res, 500, 'text/plain; charset=utf-8', 'stand-in error');
     });
   };
