@@ -290,10 +290,36 @@ describe('leaving by the back arrow', () => {
     expect(f.deps.redirect).toHaveBeenCalledWith('/pages/answer/welcome');
   });
 
-  it('a damaged stored list loads the server list instead', () => {
-    const f = fixture({ list: { broken: true } });
+  test.for([
+    ['a record', { broken: true }],
+    ['an empty list', []],
+    ['a list of no questions', [3, 'x', null]],
+  ])('a stored list that is %s loads the server list instead', ([, list]) => {
+    const f = fixture({ list });
     f.quiz.open({});
     expect(f.sent.map((s) => s.url)).toEqual(['https://s.example/Question/question_list']);
+  });
+
+  // The saved list is the user's progress: a damaged companion value must neither blank the
+  // page nor keep "提交" away; the list's own question at the saved place shows instead.
+  test.for([
+    ['the shown question null', { currentOption: null }, 2, 3, 3],
+    ['the shown question a number', { currentOption: 5 }, 2, 3, 3],
+    ['the place past the list', { currentID: 9 }, 0, 1, 3],
+    ['the place a fraction', { currentID: 1.5 }, 0, 1, 3],
+    ['the count a text', { MaxCount: '坏' }, 2, 3, 3],
+    ['the count too large', { MaxCount: 40 }, 2, 3, 3],
+  ] as const)('a restore with %s %j shows question %i (id %i) of %i', ([, damage, at, id, count]) => {
+    const f = fixture();
+    f.loaded([single(1), single(2), single(3)].map((q) => ({ ...q, cindex: 1 })));
+    f.quiz.Next();
+    f.quiz.Next();
+    f.quiz.radioChange('乙');
+    f.quiz.backClick();
+    const again = fixture({ ...Object.fromEntries(f.store), ...damage });
+    again.quiz.open({});
+    expect(again.sent).toHaveLength(0);
+    expect([again.state.currentID, again.state.currentOption?.id, again.state.MaxCount]).toEqual([at, id, count]);
   });
 });
 

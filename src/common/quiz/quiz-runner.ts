@@ -143,16 +143,20 @@ export function createQuizRunner(deps: QuizDeps, state: QuizState) {
         return;
       }
       const saved = toQuestions(deps.getItem(KEYS.list));
-      // Nothing saved (the empty text) or a stored value that is no list: the server's list.
-      if (!saved) {
+      // Nothing saved (the empty text) or a stored value that holds no question: the server's list.
+      if (!saved || saved.length === 0) {
         loadPage();
         return;
       }
       state.list = saved;
-      const shown = deps.getItem(KEYS.currentOption);
-      state.currentOption = toQuestions([shown])?.[0] ?? null;
-      state.currentID = num(deps.getItem(KEYS.currentID), 0);
-      state.MaxCount = num(deps.getItem(KEYS.MaxCount), saved.length);
+      // The saved companions of the list are only taken while they fit it (-1 is the place
+      // before the first question): a damaged one must not blank the page or hide "提交".
+      const at = num(deps.getItem(KEYS.currentID), 0);
+      const placed = Number.isInteger(at) && at >= -1 && at < saved.length;
+      state.currentID = placed ? at : 0;
+      const shown = placed ? toQuestions([deps.getItem(KEYS.currentOption)])?.[0] : undefined;
+      state.currentOption = shown ?? saved[Math.max(state.currentID, 0)];
+      state.MaxCount = saved.length;
       state.next = deps.getItem(KEYS.next);
       if (Number(state.next) === 1) Next();
     },
