@@ -1,0 +1,46 @@
+// Every page, opened while every server call answers success with an odd `data`: no
+// uncaught error may break it.
+import { expect, test } from '@playwright/test';
+import { lcode } from '../src/common/helper/codec';
+import { readFileSync } from 'node:fs';
+import { APP, visitorOnMeTab } from './me-helpers';
+
+// The routes as the app configuration lists them.
+const ROUTES = [...readFileSync(new URL('../src/app-config.ts', import.meta.url), 'utf8').matchAll(/route: '(pages\/[^']+)'/g)].map((m) => m[1]).filter((r, i, all) => all.indexOf(r) === i);
+
+const ODD: Array<[string, unknown]> = [
+  ['null', null],
+  ['a list', [1, 'x', null]],
+  ['a text', '坏'],
+  ['a number', 7],
+  ['an empty record', {}],
+];
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const [name, data] of ODD) {
+  test(`pages with data ${name}`, async ({ page }) => {
+    test.setTimeout(300_000);
+    await visitorOnMeTab(page);
+    const errors: string[] = [];
+    let where = '';
+    page.on('pageerror', (e) => errors.push(`${where}: ${e.message}`));
+    // An error inside a page's setup or render reaches the app's error hook, which logs it.
+    page.on('console', (m) => {
+      // A failed game step is the game's own: it shows its error pop-up (seen in the shots).
+      if (m.text().startsWith('game step failed')) return;
+      if (m.text().startsWith('App Error') || m.type() === 'error') errors.push(`${where}: ${m.text()}`);
+    });
+    await page.route(
+      (url) => /^\/[A-Z]/.test(url.pathname) && !url.pathname.startsWith('/__standin'),
+      (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: lcode({ status: 200, msg: '', data }) }) : route.fallback()),
+    );
+    for (const route of ROUTES) {
+      where = route;
+      await page.goto(`${APP}#/${route}`);
+      await page.waitForTimeout(1200);
+      if (route.startsWith('pages/tabBar/main/')) await page.screenshot({ path: `${process.env.E2E_SHOTS ?? test.info().outputPath()}/odd-${ODD.findIndex((o) => o[0] === name)}-${route.split('/').pop()}.png` });
+    }
+    expect(errors).toEqual([]);
+  });
+}
