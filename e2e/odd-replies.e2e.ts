@@ -44,3 +44,38 @@ for (const [name, data] of ODD) {
     expect(errors).toEqual([]);
   });
 }
+
+// Damaged stored values: every page the app reads them on opens without an uncaught error,
+// and the login survives.
+const STORED: Array<[string, string]> = [
+  ['numbers', '{"v":7}'],
+  ['lists of no records', '{"v":[1,null,"x"]}'],
+  ['truncated texts', '{"v":[{"id":1'],
+  ['nulls', '{"v":null}'],
+];
+const KEYS = ['online', 'list', 'currentOption', 'currentID', 'MaxCount', 'next', 'feedbackList'];
+const READERS = ['pages/tabBar/user/user', 'pages/answer/welcome', 'pages/answer/execute', 'pages/answer/feedback/feedback', 'pages/tabBar/daily/daily'];
+
+for (const [name, raw] of STORED) {
+  test(`stored values that are ${name}`, async ({ page }) => {
+    const id = await visitorOnMeTab(page);
+    const errors: string[] = [];
+    let where = '';
+    page.on('pageerror', (e) => errors.push(`${where}: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.text().startsWith('App Error') || m.type() === 'error') errors.push(`${where}: ${m.text()}`);
+    });
+    await page.evaluate(([keys, text]) => keys.forEach((k) => localStorage.setItem(`tz-kit:${k}`, text)), [KEYS, raw] as const);
+    await page.evaluate((text) => ['vexagame', 'shengji'].forEach((k) => localStorage.setItem(`tz-bridge:${k}`, text)), raw);
+    for (const route of READERS) {
+      where = route;
+      await page.goto(`${APP}#/${route}`);
+      await page.waitForTimeout(1200);
+      await expect(page.locator(`section.tz-page[data-route="${route}"]`)).toBeVisible();
+    }
+    await page.screenshot({ path: `${process.env.E2E_SHOTS ?? test.info().outputPath()}/odd-stored-${STORED.findIndex((s) => s[0] === name)}-daily.png` });
+    expect(errors).toEqual([]);
+    await page.goto(`${APP}#/pages/tabBar/user/user`);
+    await expect(page.locator('[data-test="me-id"]')).toHaveText(`ID：${id}`);
+  });
+}
