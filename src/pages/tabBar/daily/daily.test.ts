@@ -167,4 +167,21 @@ describe('the daily tab', () => {
     await flush();
     expect(q('sign-calendar')).toBeNull();
   });
+
+  it.each([
+    ['a number', 2, '已连续签到 2 天'],
+    ['a text', '3', '已连续签到 3 天'],
+    ['absent', undefined, '已连续签到  天'],
+    ['null', null, '已连续签到  天'],
+    ['a list', [1, 'x'], '已连续签到  天'],
+    ['a record', { a: 1 }, '已连续签到  天'],
+  ])('the calendar shows a signed-day count that is %s as %j', async (_, days, shown) => {
+    await start({ id: 7, token: 't', level: 3 });
+    sent('/User/daily')[0].answer({ status: 200, msg: '', data: { sign_in: 0, sign_in_days: days } });
+    await flush();
+    q('daily-badge')!.click();
+    sent('/User/sign_in_page').at(-1)!.answer({ status: 200, msg: '', data: { sign_list: [{ name: 'a' }], sign_day: 0 } });
+    await flush();
+    expect(q('sign-days')!.textContent).toBe(shown);
+  });
 });
