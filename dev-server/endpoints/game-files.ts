@@ -26,14 +26,14 @@ interface Served {
 const served = new Map<string, Served | null>();
 
 function drawn(id: string): Served | null {
-  const spec = pictureById.get(id);
+  const picture = pictureById.get(id);
   const start = startById.get(id);
-  if (!spec && !start) return null;
+  if (!picture && !start) return null;
   try {
     // `id` is letters, digits and "_" only (the route's pattern), so it names a file of that folder.
     return { type: 'image/png', body: readFileSync(`${PNG_DIR}${id}.png`) };
   } catch {
-    return { type: 'image/svg+xml', body: spec ? drawPicture(spec) : drawStartPicture(id, start!.width, start!.height) };
+    return { type: 'image/svg+xml', body: picture ? drawPicture(picture) : drawStartPicture(id, start!.width, start!.height) };
   }
 }
 

@@ -70,7 +70,7 @@ function gamePage(g: H5Game): string {
 <style>body{margin:0;height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:18px;font:16px system-ui,sans-serif;color:#fff;background:linear-gradient(160deg,${g.color},#17182c)}
 h1{margin:0;font-size:26px}#score{font-size:56px;font-weight:800}button{width:200px;height:200px;border-radius:50%;border:0;background:#fff;color:${g.color};font-size:28px;font-weight:700;box-shadow:0 10px 30px rgba(0,0,0,.3)}</style></head>
 <body><h1>${g.title}</h1><div id="score">0</div><button type="button" id="tap">点我得分</button><p>${g.desc}</p>
-<script>let n=0;document.getElementById('tap').onclick=function(){n+=1;document.getElementById('score').textContent=n;if(n===10)parent.postMessage({game:'${g.id}',score:n},'*')}</script></body></html>`;
+<script>let n=0;document.getElementById('tap').onclick=function(){n+=1;document.getElementById('score').textContent=n;if(n===10)parent.postMessage({game:'${g.id}',score:n},location.origin)}</script></body></html>`;
 }
 
 const files: GetHandler = ({ url }, req, res) => {

@@ -62,7 +62,7 @@ details{border-bottom:1px solid #efeef8;padding:8px 0}summary{font-weight:600;cu
 button{display:block;width:100%;margin-top:18px;height:44px;border:0;border-radius:22px;background:#5855d9;color:#fff;font-size:16px}`;
 
 /** A page's message to the app around it (the app shows it in a dialog). */
-const POST_SCRIPT = `<script>document.getElementById('post')?.addEventListener('click',function(){parent.postMessage({action:'contact',page:location.pathname},'*')})</script>`;
+const POST_SCRIPT = `<script>document.getElementById('post')?.addEventListener('click',function(){parent.postMessage({action:'contact',page:location.pathname},location.origin)})</script>`;
 
 export function serverPageHtml(page: ServerPage): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

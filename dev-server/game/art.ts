@@ -203,8 +203,8 @@ function specialArt(id: string, w: number, h: number): string {
 }
 
 /** The SVG text of a picture. */
-export function drawPicture(spec: PictureSpec): string {
-  const { width: w, height: h, look } = spec;
+export function drawPicture(picture: PictureSpec): string {
+  const { width: w, height: h, look } = picture;
   switch (look.kind) {
     case 'item':
       return item(look.level, w, h);

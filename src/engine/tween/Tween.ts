@@ -87,9 +87,9 @@ export class Tween<T extends object = object> {
   /** A step moving the properties to the values in `duration` ms (0 or less: at once). */
   to(props: Partial<Record<keyof T & string, number>> | Props, duration: number, options: StepOptions = {}): this {
     const keys = Object.keys(props);
-    const spec = options.ease;
+    const ease = options.ease;
     const eases = keys.map((k) =>
-      spec && typeof spec === 'object' ? easingOf((spec as Record<string, Easing | string>)[k]) : easingOf(spec as Easing | string | undefined),
+      ease && typeof ease === 'object' ? easingOf((ease as Record<string, Easing | string>)[k]) : easingOf(ease as Easing | string | undefined),
     );
     this.steps.push({
       kind: 'to',
