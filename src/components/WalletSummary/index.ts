@@ -1,0 +1,1 @@
+export { default as WalletSummary } from './WalletSummary.vue';
