@@ -61,7 +61,7 @@ function player(levels: number[]): GameUser {
   };
 }
 
-type Answer = (fields: string) => TransportResult | null;
+type Answer = (fields: string) => TransportResult | null | Promise<TransportResult | null>;
 
 function setup(options: { answers?: Record<string, Answer>; missing?: string[]; holdPictures?: boolean } = {}) {
   const timer = new ManualTimer(1000);
@@ -98,7 +98,7 @@ function setup(options: { answers?: Record<string, Answer>; missing?: string[]; 
     transport: async (url, body) => {
       const path = url.replace('http://game.test', '');
       paths.push(path);
-      const r = replies[path]?.(body);
+      const r = await replies[path]?.(body);
       return r ?? { ok: false, error: new Error('no route') };
     },
     relaunchLogin: vi.fn(),
@@ -226,11 +226,46 @@ describe('starting the world', () => {
     expect(s.world.loading!.text.text).toBe('加载中..');
   });
 
-  it('waits for the player record before it builds the board', async () => {
-    const s = setup({ answers: { '/Homepage/base_data': () => ({ ok: true, text: lcode({ status: 200, msg: '' }) }) } });
+  it('waits for a late player record before it builds the board', async () => {
+    let answer = (_r: TransportResult) => {};
+    const late = new Promise<TransportResult>((resolve) => (answer = resolve));
+    const s = setup({ answers: { '/Homepage/base_data': () => late } });
     s.world.init(s.engine, s.stage, W, H, s.state);
     await s.frames(5);
     expect(s.world.flag).toBe(tickFlag.__DOWNLOAD_IMAGES__);
+    expect(s.world.errorPop).toBeUndefined();
+    answer({ ok: true, text: lcode({ status: 200, msg: '', data: player([1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]) }) });
+    await s.frames(2);
+    expect(s.world.flag).toBe(tickFlag.__WAIT__);
+  });
+
+  it.for<[name: string, answer: Answer]>([
+    ['refused with 500', () => ({ ok: true, text: lcode({ status: 500, msg: '忙' }) })],
+    ['a list as its data', () => ({ ok: true, text: lcode({ status: 200, msg: '', data: [1, 2] }) })],
+    ['no data', () => ({ ok: true, text: lcode({ status: 200, msg: '' }) })],
+    ['a failed transport', () => null],
+  ])('ends in the error pop-up, with no board, when the first player record comes with %s', async ([, answer]) => {
+    const s = setup({ answers: { '/Homepage/base_data': answer } });
+    s.world.init(s.engine, s.stage, W, H, s.state);
+    await s.frames(5);
+    expect(s.world.flag).toBe(tickFlag.__ERROR__);
+    expect(texts(s.world.layer.dialog)).toEqual(expect.arrayContaining(['游戏意外的终止了', '刷新游戏']));
+    expect(s.world.layer.item.children).toHaveLength(0);
+  });
+
+  it('keeps the board when a later player record is refused', async () => {
+    let refuse = false;
+    const s = setup({
+      answers: {
+        '/Homepage/base_data': () => ({ ok: true, text: lcode(refuse ? { status: 500, msg: '忙' } : { status: 200, msg: '', data: player([1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]) }) }),
+      },
+    });
+    s.world.init(s.engine, s.stage, W, H, s.state);
+    await s.frames(3);
+    refuse = true;
+    s.world.loadBaseData();
+    await s.frames(3);
+    expect(s.world.flag).toBe(tickFlag.__WAIT__);
     expect(s.world.errorPop).toBeUndefined();
   });
 

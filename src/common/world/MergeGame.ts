@@ -127,6 +127,8 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   private stopTimer: (() => void) | undefined;
   /** A tap on the store asked for the shop and the reply is not in yet. */
   private storeAsked = false;
+  /** The first player record was asked for and did not come (refused, unusable or lost). */
+  private recordFailed = false;
 
   get mp3(): AudioLike[] {
     return this.sounds?.mp3 ?? [];
@@ -245,6 +247,7 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     this.levelUpDialog = this.levelUpFinalDialog = this.ticketDialog = this.dialogStore = null;
     this.pictures = undefined;
     this.storeAsked = false;
+    this.recordFailed = false;
   }
 
   /** Sends one game request through the world's client. */
@@ -265,12 +268,17 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
 
   stepLoading(): void {
     this.loading?.loop();
-    // The board reads the player's record: wait for it as well as for the pictures.
-    if (this.pictures?.done && this.data.user) {
+    // The board reads the player's record: wait for it as well as for the pictures. A
+    // first record that did not come cannot build a board: that is the error pop-up,
+    // whose button loads the game again.
+    if (!this.pictures?.done) return;
+    if (this.data.user) {
       this.loading?.remove();
       this.init_root();
       this.init_map();
       this.flag = tickFlag.__WAIT__;
+    } else if (this.recordFailed) {
+      this.showErrorPopup();
     }
   }
 
@@ -425,6 +433,10 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
         if (!this.data.user) return;
         this.setupGold();
         this.showGoldUp();
+      },
+      // Every end of the call: without a record by now, the first one is not coming.
+      complete: () => {
+        if (!this.data.user) this.recordFailed = true;
       },
     });
   }
