@@ -107,8 +107,8 @@ test.describe('bad replies do not crash the page', () => {
     { name: 'a player record refused with 202', force: { path: '/Homepage/base_data', kind: 'reply', status: 202, msg: '繁忙' }, flag: 2, text: '刷新游戏' },
     { name: 'a player record refused with 500', force: { path: '/Homepage/base_data', kind: 'reply', status: 500, msg: '服务器错误' }, flag: 2, text: '刷新游戏' },
     { name: 'a player record whose data is a list', force: { path: '/Homepage/base_data', kind: 'reply', status: 200, data: [1, 2] }, flag: 2, text: '刷新游戏' },
-    // The browser sends a POST again once when a kept-alive connection drops: drop both.
-    { name: 'a player record whose connection drops', force: { path: '/Homepage/base_data', kind: 'drop', times: 2 }, flag: 2, text: '刷新游戏' },
+    // The browser sends a POST again when a kept-alive connection drops: drop every one.
+    { name: 'a player record whose connection drops', force: { path: '/Homepage/base_data', kind: 'drop', times: 0 }, flag: 2, text: '刷新游戏' },
     { name: 'an HTTP error page for the shop', force: { path: '/Homepage/shop', kind: 'http', httpStatus: 502 }, flag: 2, text: '解码出错，请刷新页面' },
   ];
   for (const { name, force: f, flag, text } of cases) test(name, async ({ page }) => {

@@ -218,6 +218,30 @@ describe('starting the world', () => {
     expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('重复的ID'));
   });
 
+  it('stopped, it runs no timer, frees its stage and takes no late reply; a new start begins unpaused and at normal speed', async () => {
+    let answer = (_r: TransportResult) => {};
+    const s = setup({ answers: { '/Homepage/base_data': () => new Promise<TransportResult>((resolve) => (answer = resolve)) } });
+    s.world.init(s.engine, s.stage, W, H, s.state);
+    await s.frames(2);
+    const update = vi.spyOn(s.stage, 'update');
+    const destroy = vi.spyOn(s.stage, 'destroy');
+    s.world.pause = true;
+    s.world.setFlightFactor(1);
+    s.world.stop();
+    expect(destroy).toHaveBeenCalledOnce();
+    expect(s.world.runsOn(s.stage)).toBe(false);
+    answer({ ok: true, text: lcode({ status: 200, msg: '', data: player([4, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]) }) });
+    await s.frames(10);
+    expect(update).not.toHaveBeenCalled();
+    expect(s.world.data.user).toBeNull();
+
+    const stage = new Stage(W, H, null, 0.5);
+    s.world.init(s.engine, stage, W, H, s.state);
+    expect(s.world.runsOn(stage)).toBe(true);
+    expect(s.world.pause).toBe(false);
+    expect(s.world.flightFactor).toBe(2);
+  });
+
   it('waits on the loading scene when the layout is refused', async () => {
     const s = setup({ answers: { '/Homepage/info': () => ({ ok: true, text: lcode({ status: 202, msg: 'later' }) }) } });
     s.world.init(s.engine, s.stage, W, H, s.state);
@@ -409,15 +433,23 @@ describe('the running game', () => {
     }
   });
 
-  it('does nothing while paused, but still redraws', async () => {
+  it('neither steps, draws nor moves its tweens while paused; on resume it goes on with the clock', async () => {
     const s = await running();
     const step = vi.fn();
     s.world.btnBuy = { loop: step };
+    const moving = { x: 0 };
+    s.engine.tween(moving).to({ x: 1000 }, 1000);
     s.world.pause = true;
     const update = vi.spyOn(s.stage, 'update');
-    await s.frames(2);
+    await s.frames(10);
     expect(step).not.toHaveBeenCalled();
-    expect(update).toHaveBeenCalledTimes(2);
+    expect(update).not.toHaveBeenCalled();
+    expect(moving.x).toBe(0);
+    s.world.pause = false;
+    await s.frames(1);
+    expect(step).toHaveBeenCalledOnce();
+    expect(update).toHaveBeenCalledOnce();
+    expect(moving.x).toBeGreaterThan(300);
   });
 });
 
