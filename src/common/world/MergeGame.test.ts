@@ -227,12 +227,15 @@ describe('starting the world', () => {
     const destroy = vi.spyOn(s.stage, 'destroy');
     s.world.pause = true;
     s.world.setFlightFactor(1);
+    const delayed = vi.fn();
+    s.world.timer.setTimeout(delayed, 100);
     s.world.stop();
     expect(destroy).toHaveBeenCalledOnce();
     expect(s.world.runsOn(s.stage)).toBe(false);
     answer({ ok: true, text: lcode({ status: 200, msg: '', data: player([4, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]) }) });
     await s.frames(10);
     expect(update).not.toHaveBeenCalled();
+    expect(delayed).not.toHaveBeenCalled();
     expect(s.world.data.user).toBeNull();
 
     const stage = new Stage(W, H, null, 0.5);

@@ -26,6 +26,7 @@ import { worldPart, type AirshipLike, type Steppable, type ToggleDialog } from '
 import { engineOf, type EngineHandle, type WorldStage } from './engine-adapter';
 import { pressCorner, pressCentre, useTweens } from './motions';
 import { createSlotItems } from './board-items';
+import { runTimer, type RunTimer } from './run-timer';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -120,6 +121,7 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   private economy: EconomyOps | undefined;
   private pictures: PictureLoader<Picture> | undefined;
   private stopTimer: (() => void) | undefined;
+  private runTimers: RunTimer | undefined;
   /** Counts the runs; a reply asked for in an earlier run changes nothing. */
   private run = 0;
   private paused = false;
@@ -165,6 +167,8 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     this.run += 1;
     this.stopTimer?.();
     this.stopTimer = undefined;
+    this.runTimers?.cancelAll();
+    this.economy?.dispose();
     engine.tweens?.removeAll();
     engine.tweens?.update(this.timer.now());
     this.stage?.destroy?.();
@@ -197,7 +201,8 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     this.methods = options.methods;
     this.userToken = options.methods.userToken ?? '';
     const eng = engineOf(engine);
-    this.timer = options.timer ?? eng.timer;
+    this.runTimers = runTimer(options.timer ?? eng.timer);
+    this.timer = this.runTimers;
 
     Object.assign(this.data, designGeometry(showWidth, showHeight, options.ratio, eng.isWeapp()));
     this.data.base_url = options.base_url;
