@@ -122,3 +122,18 @@ test.describe('bad replies do not crash the page', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('after a refused first player record, 刷新游戏 loads the game again and the board shows', async ({ page }) => {
+  const user = await newUser(page);
+  await force(page, user.token, { path: '/Homepage/base_data', kind: 'reply', status: 500, msg: '服务器忙' });
+  await page.goto(`/Game/zuza5208/token/${user.token}`);
+  await expect.poll(async () => (await view(page))?.flag, { timeout: 15_000 }).toBe(2);
+  const at = await page.evaluate(() => {
+    const w = (window as unknown as { __game: { data: { width: number; height: number } } }).__game;
+    return { x: (w.data.width / 2) * (window.innerWidth / 1080), y: 0.6 * w.data.height * (window.innerWidth / 1080) };
+  });
+  await page.touchscreen.tap(at.x, at.y);
+  // The page reloads: its world is read once the new one is there.
+  await expect.poll(async () => (await view(page).catch(() => null))?.flag, { timeout: 20_000 }).toBe(9999);
+  expect((await view(page))!.slots).toHaveLength(12);
+});

@@ -278,6 +278,7 @@ describe('starting the world', () => {
     expect(s.world.flag).toBe(tickFlag.__ERROR__);
     expect(texts(s.world.layer.dialog)).toEqual(expect.arrayContaining(['游戏意外的终止了', '刷新游戏']));
     expect(s.world.layer.item.children).toHaveLength(0);
+    expect(s.world.layer.plate.children).not.toContain(s.world.loading!.scene);
   });
 
   it('keeps the board when a later player record is refused', async () => {

@@ -329,15 +329,12 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     // The board reads the player's record: wait for it as well as for the pictures. A
     // first record that did not come cannot build a board: that is the error pop-up,
     // whose button loads the game again.
-    if (!this.pictures?.done) return;
-    if (this.data.user) {
-      this.loading?.remove();
-      this.init_root();
-      this.init_map();
-      this.flag = tickFlag.__WAIT__;
-    } else if (this.recordFailed) {
-      this.showErrorPopup();
-    }
+    if (!this.pictures?.done || !(this.data.user || this.recordFailed)) return;
+    this.loading?.remove();
+    if (!this.data.user) return this.showErrorPopup();
+    this.init_root();
+    this.init_map();
+    this.flag = tickFlag.__WAIT__;
   }
 
   stepRunning(): void {
