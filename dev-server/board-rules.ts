@@ -1,7 +1,7 @@
 // The stand-in's rules for moving items on a player's board: merging two equal items,
 // moving or swapping, and recycling. They act on the board in place and either succeed
 // or refuse with a message the player can read; a refusal leaves the board untouched.
-import { isMergeLevel, PULSAR_LEVEL, THREE_BODY_LEVEL, TRIAL_WORMHOLE_LEVEL, EMPTY_LEVEL } from '../src/common/world/slot-levels';
+import { isMergeLevel, PULSAR_LEVEL, THREE_BODY_LEVEL, TRIAL_WORMHOLE_LEVEL, EMPTY_LEVEL } from '../src/common/world/board/slot-levels';
 
 export interface BoardSlot {
   index: number;

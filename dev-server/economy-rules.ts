@@ -3,8 +3,8 @@
 // timers, and the day's rewarded-video views with their ad codes. Every rule takes the
 // time as an argument, so tests step a clock instead of waiting.
 import { randomBytes } from 'node:crypto';
-import { sg } from '../src/common/world/number-format';
-import { wholeValue } from '../src/common/world/game-figure';
+import { sg } from '../src/common/world/hud/number-format';
+import { wholeValue } from '../src/common/world/hud/game-figure';
 
 /** One slot of a player's board as the economy reads and fills it. */
 export interface EconomySlot {

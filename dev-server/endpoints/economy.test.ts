@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { build, tryUnlcode } from '../../src/common/helper/index';
 import { startStandIn, type RunningStandIn } from '../../tests/helpers/standin-server';
-import type { GameUser, ShopRow } from '../../src/common/world/records';
+import type { GameUser, ShopRow } from '../../src/common/world/core/records';
 import { ECONOMY_MSG } from '../economy-rules';
 import { ECONOMY_CONTROL, WATCHED_CONTROL } from './economy';
 import { playerGame } from '../game/player';

@@ -6,7 +6,7 @@
 import { ok, refuse, type EndpointModule } from '../endpoint';
 import type { StandInUser, World } from '../state';
 import { baseData, playerGame, shopRows, type PlayerGame } from '../game/player';
-import { wholeValue, wholeNumber } from '../../src/common/world/game-figure';
+import { wholeValue, wholeNumber } from '../../src/common/world/hud/game-figure';
 import {
   buy,
   checkAd,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
 import { build, tryUnlcode } from '../../src/common/helper/index';
 import { startStandIn, type RunningStandIn } from '../../tests/helpers/standin-server';
 import { layoutIds } from '../game/layout';
-import type { GameUser, ScreenLayout, ShopRow } from '../../src/common/world/records';
+import type { GameUser, ScreenLayout, ShopRow } from '../../src/common/world/core/records';
 
 let server: RunningStandIn;
 let token: string;

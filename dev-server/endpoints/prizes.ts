@@ -8,8 +8,8 @@ import { ok, refuse, type EndpointModule } from '../endpoint';
 import type { StandInUser, World } from '../state';
 import { playerGame, recoveryOf, WHEEL, type PlayerGame } from '../game/player';
 import { levelName } from '../game/names';
-import { wholeNumber } from '../../src/common/world/game-figure';
-import { SENIOR_LEVEL } from '../../src/common/world/slot-levels';
+import { wholeNumber } from '../../src/common/world/hud/game-figure';
+import { SENIOR_LEVEL } from '../../src/common/world/board/slot-levels';
 import { syncEconomy } from './economy';
 
 /** Control path (under "/__standin/") that queues the next results: `{ id, sectors?: [1–8], senior?: [levels] }`. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { build, tryUnlcode } from '../../src/common/helper/index';
 import { startStandIn, type RunningStandIn } from '../../tests/helpers/standin-server';
-import type { GameUser } from '../../src/common/world/records';
+import type { GameUser } from '../../src/common/world/core/records';
 import { TICKETS_CONTROL, TICKETS_MSG } from './tickets';
 import { WATCHED_CONTROL } from './economy';
 

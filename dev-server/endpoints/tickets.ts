@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { ok, refuse, type EndpointModule } from '../endpoint';
 import type { StandInUser, World } from '../state';
 import { playerGame, recoveryOf, type PlayerGame } from '../game/player';
-import { wholeNumber } from '../../src/common/world/game-figure';
+import { wholeNumber } from '../../src/common/world/hud/game-figure';
 import { syncEconomy } from './economy';
 
 /** Control path (under "/__standin/") that sets a player's tickets, board and the wormhole stock. */

@@ -1,6 +1,6 @@
 // The screen layout "/Homepage/info" answers with: the placed pictures of the board in
 // `root`, and every other picture the game asks for by id in `item` (library pictures).
-import type { LayoutEntry, ScreenLayout } from '../../src/common/world/records';
+import type { LayoutEntry, ScreenLayout } from '../../src/common/world/core/records';
 import { catalogue } from './catalogue';
 
 const IMG = '/static/game/img/';

@@ -2,7 +2,7 @@
 import { levelName as playerLevelName, type World, type StandInUser } from '../state';
 import type { BoardStore } from '../endpoints/board';
 import type { BoardSlot } from '../board-rules';
-import type { GameUser, ShopRow, SlotRecord, WheelSector } from '../../src/common/world/records';
+import type { GameUser, ShopRow, SlotRecord, WheelSector } from '../../src/common/world/core/records';
 import { CHAIN_TOP } from './catalogue';
 import { levelName } from './names';
 

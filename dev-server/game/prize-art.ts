@@ -4,7 +4,7 @@
 // draw what each picture shows, at the size the catalogue gives.
 import { polygon, star, svg, text } from './art';
 import { levelName } from './names';
-import { COMBO_SPOT_HEIGHT, COMBO_SPOTS } from '../../src/common/world/combo-spots';
+import { COMBO_SPOT_HEIGHT, COMBO_SPOTS } from '../../src/common/world/dialogs/combo-spots';
 
 const GOLD = '#ffd23f';
 const RIM = '#b07a00';

@@ -1,7 +1,7 @@
 // A fake game server for board moves: the stand-in's board rules on its own copy of the
 // board, answering combine, drag, recovery_item and the board read of base_data.
 import { combine, drag, recover, type BoardSlot } from '../../dev-server/board-rules';
-import type { MoveHandlers, MoveReply } from '../../src/common/world/slot-moves';
+import type { MoveHandlers, MoveReply } from '../../src/common/world/board/slot-moves';
 
 /** Recycling gold of a level on the fake server. */
 export const fakeGold = (level: number) => level * 10;

@@ -3,11 +3,11 @@
 // the engine's tweens on a manual clock, and requests held until the test answers them.
 import { Bitmap, createEngine, ManualTimer, type Picture } from '@/engine';
 import type { ServerReply } from '@/common/helper';
-import type { GameRequestOptions } from '@/common/world/game-client';
-import { createLayers } from '@/common/world/layers';
+import type { GameRequestOptions } from '@/common/world/client/game-client';
+import { createLayers } from '@/common/world/core/layers';
 import { Group } from '@/engine';
-import { useTweens } from '@/common/world/motions';
-import type { GameUser, SlotRecord, WheelSector } from '@/common/world/records';
+import { useTweens } from '@/common/world/core/motions';
+import type { GameUser, SlotRecord, WheelSector } from '@/common/world/core/records';
 
 /** Sizes of the pictures the overlays ask for; anything else is 100 × 100. */
 const SIZES: Record<string, [number, number]> = {

@@ -2,10 +2,10 @@
 // record of where it is, which layer holds it and what listens to it; requests are answered
 // by the stand-in's board rules on a copy of the board, when the test says so.
 import { fakeBoardServer, fakeGameLine } from './board-server';
-import type { SlotRecord } from '../../src/common/world/records';
-import { SlotBoard, type ItemPicture } from '../../src/common/world/slot-board';
-import type { DialogScene, DialogWorld, SceneEvent, SceneEventType, SceneNode, SceneText, SceneTween, SlotItemWorld, SlotScene } from '../../src/common/world/slot-scene';
-import { SlotItem } from '../../src/common/world/SlotItem';
+import type { SlotRecord } from '../../src/common/world/core/records';
+import { SlotBoard, type ItemPicture } from '../../src/common/world/board/slot-board';
+import type { DialogScene, DialogWorld, SceneEvent, SceneEventType, SceneNode, SceneText, SceneTween, SlotItemWorld, SlotScene } from '../../src/common/world/board/slot-scene';
+import { SlotItem } from '../../src/common/world/board/SlotItem';
 
 export interface FakeNode extends SceneNode {
   id: string;

@@ -1,7 +1,7 @@
 // A visitor's session on a running stand-in for endpoint tests: log in once, then sealed
 // calls with the visitor's token and the visitor's game record.
 import { build, tryUnlcode } from '../../src/common/helper/index';
-import type { GameUser } from '../../src/common/world/records';
+import type { GameUser } from '../../src/common/world/core/records';
 import type { RunningStandIn } from './standin-server';
 
 export type Reply<T> = { status: number; msg: string; data: T };
