@@ -2,7 +2,7 @@
 // player picks up and drops. The slot's level in its record is the truth; the pictures
 // follow it at every refresh. Where a drop lands is decided by the drop rules; merges and
 // swaps go through the board's moves, which keep the board as the server holds it.
-import type { SlotRecord } from '../core/records';
+import type { SlotRecord } from '../core';
 import { decideDrop, decideTap, SLOT_ITEM } from './slot-drop';
 import type { ItemPicture, SlotBoard } from './slot-board';
 import type { SceneEvent, SceneNode } from './slot-scene';

@@ -2,8 +2,7 @@
 // engine on the world's layers.
 import { Bitmap, DisplayObject, Group, Shape, Text, type StageEvent, type Tween } from '@/engine';
 import type { DialogScene, SceneNode, SceneText, SceneTween, SlotScene } from './slot-scene';
-import type { Layers } from '../core/layers';
-import { pressCentre, pressCorner, tweenOf } from '../core/motions';
+import { type Layers, pressCentre, pressCorner, tweenOf } from '../core';
 
 export interface SceneHost {
   layer: Layers;

@@ -3,7 +3,7 @@
 // the slot items fill them with fakes, so the drop, swap and return logic is seen without
 // a canvas.
 import type { MoveHandlers } from './slot-moves';
-import type { SlotRecord } from '../core/records';
+import type { SlotRecord } from '../core';
 
 /** A stage event as a slot item reads it (stage units). */
 export interface SceneEvent {

@@ -21,7 +21,7 @@ import {
   type ServerReply,
   type WireRecord,
 } from '../../helper';
-import type { GameTransport, TransportResult } from '../core/host';
+import type { GameTransport, TransportResult } from '../core';
 
 export interface GameRequestOptions {
   /** Base URL plus the path. */

@@ -3,10 +3,9 @@
 // there its button shakes the card, spins it away and, once the server agrees, takes the
 // pieces off the board and announces the wormhole. The wormhole goes to no slot.
 import { ContrastFilter, type Bitmap, type DisplayObject } from '@/engine';
-import { OverlayDialog } from '../display/OverlayDialog';
-import { centredPicture, placeAt, replyText } from '../display/overlay-layout';
+import { OverlayDialog, centredPicture, placeAt, replyText } from '../display';
 import { COMBINE_FAILED_TEXT, emptySlot, sendCombine, type CombineReply, type CombineServices, type CombineWorld } from './combine-world';
-import { tweenOf } from '../core/motions';
+import { tweenOf } from '../core';
 
 /** The pieces in the order their slots are sent, each on its point of the pentagon. */
 export const FINAL_PIECES: ReadonlyArray<{ level: number; at: readonly [number, number] }> = [

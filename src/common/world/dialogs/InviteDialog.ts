@@ -2,10 +2,9 @@
 // item sold for gold, or a trial wormhole, each for summon tickets; below, four ways to
 // share the invitation. Built once with the board; its lines follow the player's record
 // on every tick, shown or not.
-import { FramedDialog } from '../board/FramedDialog';
+import { FramedDialog, type SceneNode, type SceneText } from '../board';
 import type { CardWorld } from './card-world';
 import { applyDrawExchange, EXCHANGE_DRAW_PATH } from './draw-tickets';
-import type { SceneNode, SceneText } from '../board/slot-scene';
 
 export const INVITE_TEXT = Object.freeze({
   mine: '我的召唤券：',

@@ -5,12 +5,10 @@
 // binary floating point holds exactly, so the stop test compares exactly.
 import { Group, type Bitmap, type DisplayObject, type Text } from '@/engine';
 import type { ServerReply } from '../../helper';
-import type { DisplayWorld } from '../display/display-world';
-import type { GameRequestOptions } from '../client/game-client';
-import { wholeNumber } from '../hud/game-figure';
-import { OverlayDialog } from '../display/OverlayDialog';
-import type { GameUser, WheelSector } from '../core/records';
-import { centredPicture, placeAt, replyText, standingText } from '../display/overlay-layout';
+import { type DisplayWorld, OverlayDialog, centredPicture, placeAt, replyText, standingText } from '../display';
+import type { GameRequestOptions } from '../client';
+import { wholeNumber } from '../hud';
+import type { GameUser, WheelSector } from '../core';
 
 /** What the wheel reads and calls of the world. */
 export interface WheelWorld extends DisplayWorld {

@@ -1,6 +1,6 @@
 // The player's planet: the planet of the player's level, its name and the gold it makes a
 // second. Opened by the level button; a new card every time.
-import { FramedDialog } from '../board/FramedDialog';
+import { FramedDialog } from '../board';
 import type { CardWorld } from './card-world';
 
 /** The planet is drawn larger than its picture. */

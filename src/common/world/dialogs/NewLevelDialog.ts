@@ -3,7 +3,7 @@
 // switches to the Me tab, which claims it.
 import { RewardDialog, type RewardInfo } from './RewardDialog';
 import type { CardWorld } from './card-world';
-import { HOST_ROUTES } from '../core/host-routes';
+import { HOST_ROUTES } from '../core';
 
 export const LEVEL_UP_FLAG = Object.freeze({ key: 'shengji', due: '1', every: 5 });
 

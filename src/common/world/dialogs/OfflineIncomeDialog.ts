@@ -1,6 +1,6 @@
 // The gold earned while the player was away, shown once when the board is built: take
 // it, or (while videos are offered) watch a video for more.
-import { FramedDialog } from '../board/FramedDialog';
+import { FramedDialog } from '../board';
 import type { CardWorld } from './card-world';
 
 export class OfflineIncomeDialog extends FramedDialog {

@@ -1,8 +1,6 @@
 // Asks before a pulsar (level 39) is recycled for a random red envelope; the close button
 // declines.
-import { FramedDialog } from '../board/FramedDialog';
-import type { RecycledItem } from '../board/RecycleDialog';
-import type { DialogWorld } from '../board/slot-scene';
+import { FramedDialog, type RecycledItem, type DialogWorld } from '../board';
 
 export const PULSAR_TEXT = '回收脉冲星将获得一个随机红包';
 

@@ -1,6 +1,6 @@
 // The new-item notice: the item on its base with its name, after a senior or final
 // combine; "yes" refreshes the gold figure and closes it. The new-level notice shares it.
-import { FramedDialog } from '../board/FramedDialog';
+import { FramedDialog } from '../board';
 import type { EconomyDialogWorld } from './economy-dialogs';
 
 /** What the notice shows: item picture id, base picture id and the item's name. */

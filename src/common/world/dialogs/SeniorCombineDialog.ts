@@ -2,11 +2,10 @@
 // server draws the result; the card runs a highlight round a ring of eight spots, faster
 // and then slower, until it rests on the result's spot, and then announces the new item.
 import { Group, type Bitmap, type Text } from '@/engine';
-import type { SlotRecord } from '../core/records';
-import { OverlayDialog } from '../display/OverlayDialog';
-import { centredPicture, placeAt, replyText, standingText } from '../display/overlay-layout';
+import type { SlotRecord } from '../core';
+import { OverlayDialog, centredPicture, placeAt, replyText, standingText } from '../display';
 import { COMBINE_FAILED_TEXT, emptySlot, sendCombine, type CombineServices, type CombineWorld } from './combine-world';
-import { TRIAL_WORMHOLE_LEVEL } from '../board/slot-levels';
+import { TRIAL_WORMHOLE_LEVEL } from '../board';
 import { COMBO_SPOT_HEIGHT, COMBO_SPOTS } from './combo-spots';
 
 export { COMBO_SPOTS };

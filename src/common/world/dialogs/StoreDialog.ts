@@ -4,8 +4,8 @@
 // remembers where it was left so that the next opening shows the same place. Not a
 // framed card: it opens and closes at once.
 import { Bitmap, ContrastFilter, Group, Shape, Text, rectClip, type DisplayObject, type StageEvent, type Tween, type TweenOptions } from '@/engine';
-import { PanelBase } from '../board/PanelBase';
-import type { ShopRow } from '../core/records';
+import { PanelBase } from '../board';
+import type { ShopRow } from '../core';
 
 /** What the store needs of the world. */
 export interface StoreWorld {

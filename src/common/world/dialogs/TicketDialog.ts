@@ -1,11 +1,9 @@
 // The draw-ticket card of the lottery wheel: one summon ticket for five draw tickets, or
 // (while videos are offered) a video for five. One card for the world's life; its lines
 // follow the player's record on every tick, shown or not.
-import { FramedDialog } from '../board/FramedDialog';
+import { FramedDialog, videoLine, type SceneText } from '../board';
 import type { CardWorld } from './card-world';
 import { applyDrawExchange, EXCHANGE_DRAW_PATH } from './draw-tickets';
-import { videoLine } from '../board/FramedDialog';
-import type { SceneText } from '../board/slot-scene';
 
 export const TICKET_TEXT = Object.freeze({ video: '观看视频兑换5张抽奖券', videoPath: '/Homepage/get_draw_ticket' });
 

@@ -4,7 +4,7 @@
 // cards' tests fill it with fakes.
 import type { ServerReply } from '@/common/helper';
 import type { EconomyDialogWorld } from './economy-dialogs';
-import type { GameUser } from '../core/records';
+import type { GameUser } from '../core';
 
 export interface CardWorld extends EconomyDialogWorld {
   /** The player's record `GameUser`; null before the first base data. */

@@ -1,8 +1,8 @@
 // What the two combine dialogs (senior and final) read and call of the world.
 import type { DisplayObject } from '@/engine';
-import type { DisplayWorld } from '../display/display-world';
-import type { GameRequestOptions } from '../client/game-client';
-import type { GameUser } from '../core/records';
+import type { DisplayWorld } from '../display';
+import type { GameRequestOptions } from '../client';
+import type { GameUser } from '../core';
 
 export interface CombineWorld extends DisplayWorld {
   data: DisplayWorld['data'] & { user: GameUser | null; base_url: string };

@@ -1,7 +1,7 @@
 // The draw-ticket exchange shared by the ticket card and the invite dialog: one summon
 // ticket for five draw tickets of the lottery wheel.
-import { wholeNumber } from '../hud/game-figure';
-import type { GameUser } from '../core/records';
+import { wholeNumber } from '../hud';
+import type { GameUser } from '../core';
 
 export const EXCHANGE_DRAW_PATH = '/Homepage/exchange_draw';
 /** Draw tickets one summon ticket buys. */

@@ -1,10 +1,9 @@
 // The economy's three cards: the speed-up offer, the not-enough-gold video offer and the
 // gold notice. They open from the speed button, a purchase answered 202, and the hourly
 // gold or a gold video.
-import { FramedDialog } from '../board/FramedDialog';
-import type { DialogWorld } from '../board/slot-scene';
+import { FramedDialog, type DialogWorld } from '../board';
 import type { ServerReply } from '@/common/helper';
-import type { NoGoldOffer } from '../hud/economy-ops';
+import type { NoGoldOffer } from '../hud';
 
 /** What the economy's cards need of the world beside the framed card's members. */
 export interface EconomyDialogWorld extends DialogWorld {
@@ -20,7 +19,7 @@ export interface EconomyDialogWorld extends DialogWorld {
 }
 
 // The card texts live with the framed card; kept here too for the economy's callers.
-export { CARD_TEXT, videoLine } from '../board/FramedDialog';
+export { CARD_TEXT, videoLine } from '../board';
 
 abstract class EconomyCard extends FramedDialog {
   constructor(protected readonly economy: EconomyDialogWorld) {

@@ -4,7 +4,7 @@ import { Group, Shape, Text } from '@/engine';
 import { OverlayDialog } from './OverlayDialog';
 import { currentWorld, type DisplayWorld } from './display-world';
 import { Toast } from './Toast';
-import { tickFlag } from '../core/records';
+import { tickFlag } from '../core';
 
 export const ERROR_TEXT = '游戏意外的终止了';
 export const RELOAD_TEXT = '刷新游戏';

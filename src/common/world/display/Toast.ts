@@ -2,7 +2,7 @@
 // or a refusal. It rises, stays, rises further and fades out; touches pass through it.
 import { Group, Shape, Text } from '@/engine';
 import { currentWorld, type DisplayWorld } from './display-world';
-import { toastMotion } from '../core/motions';
+import { toastMotion } from '../core';
 
 export interface ToastOptions {
   text: string;

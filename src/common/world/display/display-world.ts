@@ -2,9 +2,7 @@
 // one per page; the display classes reach it through `currentWorld` unless a test hands
 // one in.
 import type { Bitmap, DisplayObject } from '@/engine';
-import type { Layers } from '../core/layers';
-import type { LayoutEntry, TickState } from '../core/records';
-import type { WorldTimer } from '../core/host';
+import type { Layers, LayoutEntry, TickState, WorldTimer } from '../core';
 
 export interface DisplayWorld {
   data: { width: number; height: number; dlimgCount: number; dlimgMax: number };

@@ -3,10 +3,7 @@
 // recomputed. The coin only refreshes the figure: the gold grows with time on the server.
 // The airship lives on the `effect` layer, whose clip hides it at home below the band.
 import type { Bitmap, Group, Tween } from '@/engine';
-import { GameNode } from '../core/GameNode';
-import { aToB } from '../core/geometry';
-import type { SlotRecord } from '../core/records';
-import { tweenOf } from '../core/motions';
+import { GameNode, aToB, type SlotRecord, tweenOf } from '../core';
 
 /** What an airship reads of the world. */
 export interface AirshipWorld {

@@ -3,11 +3,10 @@
 // Each is a group on the `show` layer centred on its layout picture, so that the press
 // feedback scales it about its middle.
 import { Bitmap, circleClip, ContrastFilter, Group, Text, type DisplayObject } from '@/engine';
-import type { GameRequestOptions } from '../client/game-client';
-import { GameNode } from '../core/GameNode';
+import type { GameRequestOptions } from '../client';
+import { GameNode, type GameUser, type ShopRow } from '../core';
 import { fenAsYuan } from './number-format';
 import { wholeNumber } from './game-figure';
-import type { GameUser, ShopRow } from '../core/records';
 
 /** The world as the HUD buttons read it. */
 export interface HudWorld {

@@ -2,13 +2,12 @@
 // count and its display, sounds, the rewarded-video flow and the speed-up's extra
 // airships. The world's members of the same names hand over to these.
 import type { ServerReply } from '@/common/helper';
-import type { GameRequestOptions } from '../client/game-client';
-import type { GameUser } from '../core/records';
+import type { GameRequestOptions } from '../client';
+import type { GameUser, SoundPool } from '../core';
 import { adOutcome, firstEmptySlot, goldAt, takeGold } from './economy';
 import { startAdPoll } from './ad-poll';
 import { sg } from './number-format';
 import { wholeNumber, wholeValue } from './game-figure';
-import type { SoundPool } from '../core/sound';
 
 export const BOARD_FULL_TEXT = '位置满了，请合成或拖到右下角回收';
 export const NO_VIEWS_TEXT = '今日的广告次数已经用完，请晚上20点以后再来！';

@@ -5,28 +5,12 @@
 // server decides every rule; the world shows the state and sends the player's actions.
 import { Bitmap, rectClip, type DisplayObject, type Picture } from '@/engine';
 import type { ServerReply } from '../../helper';
-import { gameClient, type GameRequestOptions } from '../client/game-client';
-import { bindWorld, type DisplayWorld } from '../display/display-world';
-import { ErrorPopup } from '../display/ErrorPopup';
-import { EconomyOps, FLIGHT_FACTOR_NORMAL, type EconomyWorld } from '../hud/economy-ops';
-import { frameRun, loopStep, FRAME_MS, type LoopWorld } from '../core/frame-loop';
-import { aToB, calculateSlots, designGeometry, is_over, placedY, type Rect } from '../core/geometry';
-import type { HostMethods, WorldHostState, WorldTimer } from '../core/host';
-import { createLayers, layerOf, type Layers } from '../core/layers';
-import { getLevelImg } from '../core/level-img';
-import { LoadingOverlay } from '../display/LoadingOverlay';
-import { LoadingScene } from '../display/LoadingScene';
-import { PictureLoader } from '../core/picture-loader';
-import { platformFlags } from '../core/platform-flags';
-import { mergeBaseData, shopLevels } from '../core/player-data';
-import { emptyWorldRecord, tickFlag, type LayoutEntry, type ShopRow, type SlotRecord, type TickState, type WorldRecord } from '../core/records';
-import { SOUND_NAMES, SoundPool, type AudioLike } from '../core/sound';
-import { Toast } from '../display/Toast';
+import { gameClient, type GameRequestOptions } from '../client';
+import { bindWorld, type DisplayWorld, ErrorPopup, LoadingOverlay, LoadingScene, Toast } from '../display';
+import { EconomyOps, FLIGHT_FACTOR_NORMAL, type EconomyWorld } from '../hud';
+import { frameRun, loopStep, FRAME_MS, type LoopWorld, aToB, calculateSlots, designGeometry, is_over, placedY, type Rect, type HostMethods, type WorldHostState, type WorldTimer, createLayers, layerOf, type Layers, getLevelImg, PictureLoader, platformFlags, mergeBaseData, shopLevels, emptyWorldRecord, tickFlag, type LayoutEntry, type ShopRow, type SlotRecord, type TickState, type WorldRecord, SOUND_NAMES, SoundPool, type AudioLike, engineOf, type EngineHandle, type WorldStage, pressCorner, pressCentre, useTweens, runTimer, type RunTimer } from '../core';
 import { worldPart, type AirshipLike, type Steppable, type ToggleDialog } from './world-parts';
-import { engineOf, type EngineHandle, type WorldStage } from '../core/engine-adapter';
-import { pressCorner, pressCentre, useTweens } from '../core/motions';
 import { createSlotItems } from './board-items';
-import { runTimer, type RunTimer } from '../core/run-timer';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

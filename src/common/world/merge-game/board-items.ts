@@ -1,13 +1,9 @@
 // The slot items of the board: one per slot record, sharing one board, reaching the world
 // through the members slot items and their dialogs use.
 import type { Bitmap } from '@/engine';
-import { SlotBoard } from '../board/slot-board';
-import { SlotItem } from '../board/SlotItem';
-import type { DialogWorld, SlotItemWorld } from '../board/slot-scene';
-import type { MoveHandlers } from '../board/slot-moves';
-import { engineScene } from '../board/engine-scene';
+import { SlotBoard, SlotItem, type DialogWorld, type SlotItemWorld, type MoveHandlers, engineScene } from '../board';
 import type { MergeGame } from './MergeGame';
-import { Toast } from '../display/Toast';
+import { Toast } from '../display';
 import { worldPart } from './world-parts';
 
 function dialogWorld(world: MergeGame, scene: ReturnType<typeof engineScene>): DialogWorld {

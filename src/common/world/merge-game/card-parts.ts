@@ -3,18 +3,10 @@
 // offline gold, the invite dialog made with the board and the store opened by its button.
 import type { Bitmap } from '@/engine';
 import { economyDialogWorld } from './economy-parts';
-import type { CardWorld } from '../dialogs/card-world';
+import { type CardWorld, MyStarDialog, NewLevelDialog, OfflineIncomeDialog, PulsarRecycleDialog, RewardDialog, type RewardInfo, StoreDialog, type StoreWorld, TicketDialog, InviteDialog } from '../dialogs';
 import type { MergeGame } from './MergeGame';
-import { MyStarDialog } from '../dialogs/MyStarDialog';
-import { NewLevelDialog } from '../dialogs/NewLevelDialog';
-import { OfflineIncomeDialog } from '../dialogs/OfflineIncomeDialog';
-import { PulsarRecycleDialog } from '../dialogs/PulsarRecycleDialog';
-import type { RecycledItem } from '../board/RecycleDialog';
-import { RewardDialog, type RewardInfo } from '../dialogs/RewardDialog';
-import { StoreDialog, type StoreWorld } from '../dialogs/StoreDialog';
-import { TicketDialog } from '../dialogs/TicketDialog';
-import { InviteDialog } from '../dialogs/InviteDialog';
-import { tweenOf } from '../core/motions';
+import type { RecycledItem } from '../board';
+import { tweenOf } from '../core';
 import { registerWorldParts } from './world-parts';
 
 declare module './world-parts' {

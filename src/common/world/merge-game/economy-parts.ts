@@ -2,9 +2,9 @@
 // registered parts for its buttons when the board is built, and for a card when a layout
 // action or a reply needs one.
 import type { ServerReply } from '@/common/helper';
-import { Toast } from '../display/Toast';
-import { createHudButtons, type HudServices } from '../hud/HudButton';
-import { GoldRewardDialog, NoGoldDialog, SpeedUpDialog, type EconomyDialogWorld } from '../dialogs/economy-dialogs';
+import { Toast } from '../display';
+import { createHudButtons, type HudServices } from '../hud';
+import { GoldRewardDialog, NoGoldDialog, SpeedUpDialog, type EconomyDialogWorld } from '../dialogs';
 import { slotItemWorld } from './board-items';
 import type { MergeGame } from './MergeGame';
 import { registerWorldParts, worldPart } from './world-parts';

@@ -1,13 +1,10 @@
 // Hooks the airships, the prize wheel and the two combine dialogs into the world: the world
 // asks for an airship when the board is built and for each speed-up, for the wheel at its
 // first opening, and the slot items ask for a combine when special items meet.
-import { Airship } from '../hud/Airship';
-import { LotteryWheel } from '../dialogs/LotteryWheel';
-import { SeniorCombineDialog } from '../dialogs/SeniorCombineDialog';
-import { FinalCombineDialog } from '../dialogs/FinalCombineDialog';
-import type { CombineServices } from '../dialogs/combine-world';
+import { Airship } from '../hud';
+import { LotteryWheel, SeniorCombineDialog, FinalCombineDialog, type CombineServices } from '../dialogs';
 import type { MergeGame } from './MergeGame';
-import { Toast } from '../display/Toast';
+import { Toast } from '../display';
 import { registerWorldParts, worldPart } from './world-parts';
 
 function combineServices(world: MergeGame): CombineServices {

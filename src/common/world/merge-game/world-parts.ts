@@ -3,8 +3,8 @@
 // when the board is built and when a layout action or a server reply needs them, and
 // goes on without a part that nobody registered.
 import type { MergeGame } from './MergeGame';
-import type { NoGoldOffer } from '../hud/economy-ops';
-import type { SlotRecord } from '../core/records';
+import type { NoGoldOffer } from '../hud';
+import type { SlotRecord } from '../core';
 
 /** Something the frame loop steps every frame while the game runs. */
 export interface Steppable {

@@ -1,0 +1,15 @@
+export { GameNode } from './GameNode';
+export { engineOf, type EngineHandle, type WorldStage } from './engine-adapter';
+export { FRAME_MS, PAUSE_POLL_MS, PAUSE_KEY, frameRun, loopStep, type LoopWorld } from './frame-loop';
+export { aToB, calculateSlots, slotCentre, designGeometry, is_over, DESIGN_WIDTH, placedY, type Rect } from './geometry';
+export type { GameTransport, TransportResult, WorldTimer, HostMethods, WorldHostState, BridgeStorage } from './host';
+export { HOST_ROUTES, routedMethods } from './host-routes';
+export { LAYER_NAMES, createLayers, layerOf, type Layers, type LayerName } from './layers';
+export { getLevelImg } from './level-img';
+export { pressCentre, pressCorner, tweenOf, toastMotion, useTweens } from './motions';
+export { PictureLoader } from './picture-loader';
+export { platformFlags } from './platform-flags';
+export { mergeBaseData, shopLevels } from './player-data';
+export { tickFlag, emptyWorldRecord, type SlotRecord, type GameUser, type WheelSector, type ShopRow, type LayoutEntry, type TickState, type ScreenLayout, type WorldRecord } from './records';
+export { runTimer, type RunTimer } from './run-timer';
+export { SoundPool, SOUND_NAMES, type AudioLike } from './sound';

@@ -1,0 +1,14 @@
+export { FinalCombineDialog, FINAL_PIECES, SHAKE, WORMHOLE_REWARD } from './FinalCombineDialog';
+export { InviteDialog } from './InviteDialog';
+export { LotteryWheel, WHEEL, TICKET_LINE, DAILY_TICKETS_TEXT, DRAW_FAILED_TEXT, type WheelWorld, type WheelServices } from './LotteryWheel';
+export { MyStarDialog } from './MyStarDialog';
+export { NewLevelDialog } from './NewLevelDialog';
+export { OfflineIncomeDialog } from './OfflineIncomeDialog';
+export { PulsarRecycleDialog } from './PulsarRecycleDialog';
+export { RewardDialog, type RewardInfo } from './RewardDialog';
+export { SeniorCombineDialog, COMBO_SPOTS, SENIOR, resultSpot } from './SeniorCombineDialog';
+export { StoreDialog, type StoreWorld } from './StoreDialog';
+export { TicketDialog } from './TicketDialog';
+export type { CardWorld } from './card-world';
+export { COMBINE_FAILED_TEXT, type CombineWorld, type CombineServices } from './combine-world';
+export { GoldRewardDialog, NoGoldDialog, SpeedUpDialog, type EconomyDialogWorld } from './economy-dialogs';
