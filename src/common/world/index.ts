@@ -1,11 +1,8 @@
-// The merge game: its one world object `mergeGame` (a host page calls `init` on it), the
-// game client, the display classes and the records of the game server.
-
-import './merge-game/parts';
+// The merge game: its one world object `mergeGame`, put together from its parts (a host
+// page calls `init` on it), the game client, the display classes and the records of the game server.
 
 // World ---
-export { MergeGame, mergeGame } from './merge-game';
-export { registerWorldParts, type WorldParts, type Steppable, type AirshipLike, type ToggleDialog } from './merge-game';
+export { MergeGame, mergeGame, gameParts, type WorldParts, type Steppable, type AirshipLike, type ToggleDialog } from './merge-game';
 export { GameNode } from './core';
 export { LAYER_NAMES, type LayerName, type Layers } from './core';
 export type { EngineHandle, WorldStage } from './core';

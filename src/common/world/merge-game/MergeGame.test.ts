@@ -12,7 +12,8 @@ import { OverlayDialog } from '../display/OverlayDialog';
 import { Toast } from '../display/Toast';
 import { LoadingScene } from '../display/LoadingScene';
 import type { DisplayWorld } from '../display/display-world';
-import { registerWorldParts, worldPart } from './world-parts';
+import type { WorldParts } from './world-parts';
+import { fakeParts } from '../../../../tests/helpers/fake-parts';
 
 const W = 750;
 const H = 1624;
@@ -63,7 +64,7 @@ function player(levels: number[]): GameUser {
 
 type Answer = (fields: string) => TransportResult | null | Promise<TransportResult | null>;
 
-function setup(options: { answers?: Record<string, Answer>; missing?: string[]; holdPictures?: boolean } = {}) {
+function setup(options: { answers?: Record<string, Answer>; missing?: string[]; holdPictures?: boolean; parts?: Partial<WorldParts> } = {}) {
   const timer = new ManualTimer(1000);
   const engine = createEngine({ timer });
   const pending: Array<() => void> = [];
@@ -104,7 +105,8 @@ function setup(options: { answers?: Record<string, Answer>; missing?: string[]; 
     relaunchLogin: vi.fn(),
   };
   const stage = new Stage(W, H, null, 0.5);
-  const world = new MergeGame();
+  const parts = fakeParts(options.parts);
+  const world = new MergeGame(parts);
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
@@ -115,7 +117,7 @@ function setup(options: { answers?: Record<string, Answer>; missing?: string[]; 
       timer.advance(31);
     }
   };
-  return { world, stage, timer, engine, state, methods, paths, asked, pending, settle, frames };
+  return { world, parts, stage, timer, engine, state, methods, paths, asked, pending, settle, frames };
 }
 
 const texts = (g: Group): string[] =>
@@ -420,21 +422,15 @@ describe('the running game', () => {
 
   it('opens one store for taps that come while the shop is being asked for, and another after it', async () => {
     const s = await running();
-    const open = vi.fn();
-    const before = worldPart('openStore');
-    registerWorldParts({ openStore: open });
-    try {
-      s.world.action.actStore();
-      s.world.action.actStore();
-      await s.settle();
-      expect(open).toHaveBeenCalledTimes(1);
-      expect(s.paths.filter((p) => p === '/Homepage/shop')).toHaveLength(2);
-      s.world.action.actStore();
-      await s.settle();
-      expect(open).toHaveBeenCalledTimes(2);
-    } finally {
-      registerWorldParts({ openStore: before });
-    }
+    const open = s.parts.openStore;
+    s.world.action.actStore();
+    s.world.action.actStore();
+    await s.settle();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(s.paths.filter((p) => p === '/Homepage/shop')).toHaveLength(2);
+    s.world.action.actStore();
+    await s.settle();
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('neither steps, draws nor moves its tweens while paused; on resume it goes on with the clock', async () => {

@@ -9,7 +9,7 @@ import { gameClient, type GameRequestOptions } from '../client';
 import { bindWorld, type DisplayWorld, ErrorPopup, LoadingOverlay, LoadingScene, Toast } from '../display';
 import { EconomyOps, FLIGHT_FACTOR_NORMAL, type EconomyWorld } from '../hud';
 import { frameRun, loopStep, FRAME_MS, type LoopWorld, aToB, calculateSlots, designGeometry, is_over, placedY, type Rect, type HostMethods, type WorldHostState, type WorldTimer, createLayers, layerOf, type Layers, getLevelImg, PictureLoader, platformFlags, mergeBaseData, shopLevels, emptyWorldRecord, tickFlag, type LayoutEntry, type ShopRow, type SlotRecord, type TickState, type WorldRecord, SOUND_NAMES, SoundPool, type AudioLike, engineOf, type EngineHandle, type WorldStage, pressCorner, pressCentre, useTweens, runTimer, type RunTimer } from '../core';
-import { worldPart, type AirshipLike, type Steppable, type ToggleDialog } from './world-parts';
+import type { AirshipLike, Steppable, ToggleDialog, WorldParts } from './world-parts';
 import { createSlotItems } from './board-items';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -38,7 +38,8 @@ const nobody: HostMethods = {
  * const engine = createEngine();
  * const stage = new engine.Stage(2 * w, 2 * h, '#game-canvas', 0.5);
  * stage.scaleEventPoint(0.5, 0.5);
- * mergeGame.init(engine, stage, 2 * w, 2 * h, { base_url, ratio: 0.5, methods, transport, relaunchLogin });
+ * const world = new MergeGame(gameParts);
+ * world.init(engine, stage, 2 * w, 2 * h, { base_url, ratio: 0.5, methods, transport, relaunchLogin });
  */
 export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   data: WorldRecord = emptyWorldRecord();
@@ -67,7 +68,7 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     occasion: () => {},
     actStore: () => this.openStore(),
     actInvite: () => this.inviteDialog?.toggle(),
-    plusSpeed: () => worldPart('openSpeedUp')?.(this),
+    plusSpeed: () => this.parts.openSpeedUp(this),
     outputItem: () => this.outputItem(),
   };
   reward = true;
@@ -113,6 +114,9 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   private storeAsked = false;
   /** The first player record was asked for and did not come (refused, unusable or lost). */
   private recordFailed = false;
+
+  /** `parts`: the HUD, the airships, the dialogs, the wheel, the combines and the store it is built with. */
+  constructor(readonly parts: WorldParts) {}
 
   /**
    * Set by the host while its page is hidden: nothing steps, nothing is drawn, no sound
@@ -231,8 +235,8 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
       loading: { show: () => this.loadDialog?.show(), remove: () => this.loadDialog?.remove() },
       sounds: this.sounds,
       clearSlot: (p) => (this.data.user?.map[p]?.star as { remove?(): void } | undefined)?.remove?.(),
-      openNoGold: (offer) => worldPart('openNoGold')?.(this, offer),
-      openGoldReward: (amount, icon) => worldPart('openGoldReward')?.(this, amount, icon),
+      openNoGold: (offer) => this.parts.openNoGold(this, offer),
+      openGoldReward: (amount, icon) => this.parts.openGoldReward(this, amount, icon),
       addAirship: () => this.addAirship(),
       setFlightFactor: (factor) => this.setFlightFactor(factor),
     });
@@ -399,15 +403,14 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   init_root(): void {
     const screen = this.data.screen!;
     for (const entry of [...screen.root, ...screen.item]) this.placeEntry(entry);
-    const ship = worldPart('createAirship')?.(this);
-    if (ship) this.airship.push(ship);
+    this.airship.push(this.parts.createAirship(this));
     const speed = this.lib['btn_speed'];
     if (!speed || speed.y === undefined) throw new Error('layout lacks btn_speed');
     this.layer.effect.clip = rectClip(0, EFFECT_TOP, this.data.width, speed.y - EFFECT_TOP);
     this.calculate(this.data.user!.map);
     createSlotItems(this);
-    worldPart('createHud')?.(this);
-    this.inviteDialog = worldPart('createInviteDialog')?.(this) ?? null;
+    this.parts.createHud(this);
+    this.inviteDialog = this.parts.createInviteDialog(this);
     this.loadDialog = new LoadingOverlay(this);
     this.loadDialog.addToStage(this.layer.dialog);
     this.loadDialog.remove();
@@ -416,7 +419,7 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
       success: (reply) => {
         const data = reply.data as { income_number?: unknown; income?: unknown; ad_no?: unknown } | undefined;
         if (data && Number(data.income_number) !== 0 && data.income_number !== undefined) {
-          worldPart('openOfflineIncome')?.(this, data.income, data.ad_no);
+          this.parts.openOfflineIncome(this, data.income, data.ad_no);
         }
       },
     });
@@ -557,15 +560,12 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   }
 
   private addAirship(): void {
-    const ship = worldPart('createAirship')?.(this);
-    if (ship) this.airship.push(ship);
+    this.airship.push(this.parts.createAirship(this));
   }
 
   private openLottery(): void {
     if (!this.lottery) {
-      const create = worldPart('createLottery');
-      if (!create) return;
-      this.lottery = create(this);
+      this.lottery = this.parts.createLottery(this);
       this.lottery.addToStage(this.layer.dialog);
     } else {
       this.lottery.toggle();
@@ -582,7 +582,7 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
         this.storeAsked = false;
         if (reply.status !== 200) return this.toastMsg(reply);
         this.shop = Array.isArray(reply.data) ? (reply.data as ShopRow[]) : [];
-        worldPart('openStore')?.(this);
+        this.parts.openStore(this);
       },
       // Every other end: a failed transport, an unreadable reply, a lost login.
       complete: () => (this.storeAsked = false),
@@ -600,6 +600,3 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     new Toast({ text: typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? '') }, this);
   }
 }
-
-/** The one world of the page. */
-export const mergeGame = new MergeGame();

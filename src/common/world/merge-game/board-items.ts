@@ -4,7 +4,6 @@ import type { Bitmap } from '@/engine';
 import { SlotBoard, SlotItem, type DialogWorld, type SlotItemWorld, type MoveHandlers, engineScene } from '../board';
 import type { MergeGame } from './MergeGame';
 import { Toast } from '../display';
-import { worldPart } from './world-parts';
 
 function dialogWorld(world: MergeGame, scene: ReturnType<typeof engineScene>): DialogWorld {
   return {
@@ -54,10 +53,10 @@ export function slotItemWorld(world: MergeGame): SlotItemWorld {
     loadBaseData: () => world.loadBaseData(),
     loadStoreData: () => world.loadStoreData(),
     gotoRmb: () => world.methods.gotoRmb(),
-    openSeniorCombine: (picture, target) => worldPart('openSeniorCombine')?.(world, picture, target),
-    openFinalCombine: () => worldPart('openFinalCombine')?.(world),
-    openPulsarRecycle: (picture) => worldPart('openPulsarRecycle')?.(world, picture),
-    openNewLevel: (info) => worldPart('openNewLevel')?.(world, info),
+    openSeniorCombine: (picture, target) => world.parts.openSeniorCombine(world, picture, target),
+    openFinalCombine: () => world.parts.openFinalCombine(world),
+    openPulsarRecycle: (picture) => world.parts.openPulsarRecycle(world, picture),
+    openNewLevel: (info) => world.parts.openNewLevel(world, info),
     dialogs: dialogWorld(world, scene),
     onStageLeave: (fn) => world.stage.on('mouseout', (e) => e.target === world.stage && fn()),
   };

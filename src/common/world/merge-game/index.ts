@@ -1,2 +1,3 @@
-export { MergeGame, mergeGame } from './MergeGame';
-export { registerWorldParts, type WorldParts, type Steppable, type AirshipLike, type ToggleDialog } from './world-parts';
+export { MergeGame } from './MergeGame';
+export { gameParts, mergeGame } from './assembly';
+export type { WorldParts, Steppable, AirshipLike, ToggleDialog } from './world-parts';

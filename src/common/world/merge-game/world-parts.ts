@@ -1,10 +1,12 @@
-// The parts of the game that other files build on the world's core: the HUD buttons,
-// the airships, the dialogs. Each registers its factories here; the world calls them
-// when the board is built and when a layout action or a server reply needs them, and
-// goes on without a part that nobody registered.
+// The parts the world is built with, handed to it as one record when it is made: the HUD
+// buttons, the airships, the framed cards, the prize wheel, the combines and the store.
+// The world calls them when the board is built and when a layout action or a server reply
+// needs one; a record that lacks a part does not compile.
 import type { MergeGame } from './MergeGame';
 import type { NoGoldOffer } from '../hud';
 import type { SlotRecord } from '../core';
+import type { RecycledItem } from '../board';
+import type { RewardInfo } from '../dialogs';
 
 /** Something the frame loop steps every frame while the game runs. */
 export interface Steppable {
@@ -22,42 +24,45 @@ export interface ToggleDialog extends Steppable {
 }
 
 export interface WorldParts {
+  // HUD ---
   /** Builds the HUD buttons on the `show` layer and sets the world's button fields. */
   createHud(world: MergeGame): void;
-  /** One airship on the `effect` layer. */
-  createAirship(world: MergeGame): AirshipLike;
-  /** The InviteDialog, made with the board and not shown. */
-  createInviteDialog(world: MergeGame): ToggleDialog;
-  /** The LotteryWheel, made at its first opening (the world puts it on the dialog layer). */
-  createLottery(world: MergeGame): ToggleDialog & { addToStage(layer: unknown): void };
-  /** A new StoreDialog on the dialog layer. */
-  openStore(world: MergeGame): void;
   /** A new SpeedUpDialog on the dialog layer. */
   openSpeedUp(world: MergeGame): void;
-  /** An OfflineIncomeDialog for the income, holding the ad code. */
-  openOfflineIncome(world: MergeGame, income: unknown, adNo: unknown): void;
   openNoGold(world: MergeGame, offer: NoGoldOffer): void;
   openGoldReward(world: MergeGame, amount: string, icon: string): void;
+
+  // Airships ---
+  /** One airship on the `effect` layer. */
+  createAirship(world: MergeGame): AirshipLike;
+
+  // Framed cards ---
+  /** A new MyStarDialog on the dialog layer (the level button's tap). */
+  openMyStar(world: MergeGame): void;
   /** A new RewardDialog on the dialog layer (after a senior or final combine). */
-  openReward(world: MergeGame, info: { icon: string; plan: string; name: string }): void;
+  openReward(world: MergeGame, info: RewardInfo): void;
+  /** A new NewLevelDialog after a merge to a level above the player's. */
+  openNewLevel(world: MergeGame, info: RewardInfo): void;
+  /** A new PulsarRecycleDialog for a dropped level-39 item. */
+  openPulsarRecycle(world: MergeGame, item: RecycledItem): void;
   /** The TicketDialog on the dialog layer: built into `ticketDialog` the first time, reopened after. */
   openTicket(world: MergeGame): void;
+  /** An OfflineIncomeDialog for the income, holding the ad code. */
+  openOfflineIncome(world: MergeGame, income: unknown, adNo: unknown): void;
+  /** The InviteDialog, made with the board and not shown. */
+  createInviteDialog(world: MergeGame): ToggleDialog;
+
+  // Prize wheel ---
+  /** The LotteryWheel, made at its first opening (the world puts it on the dialog layer). */
+  createLottery(world: MergeGame): ToggleDialog & { addToStage(layer: unknown): void };
+
+  // Combines ---
   /** The SeniorCombineDialog for two level-37 items: `setCombo`, then opened on the dialog layer. */
   openSeniorCombine(world: MergeGame, picture: unknown, target: SlotRecord): void;
   /** The FinalCombineDialog on the dialog layer. */
   openFinalCombine(world: MergeGame): void;
-}
 
-const parts: Partial<WorldParts> = {};
-
-/**
- * Registers parts (a later registration of the same part replaces the earlier).
- * @example registerWorldParts({ createAirship: (world) => new Airship(world.layer.effect) });
- */
-export function registerWorldParts(more: Partial<WorldParts>): void {
-  Object.assign(parts, more);
-}
-
-export function worldPart<K extends keyof WorldParts>(name: K): WorldParts[K] | undefined {
-  return parts[name];
+  // Store ---
+  /** A new StoreDialog on the dialog layer. */
+  openStore(world: MergeGame): void;
 }

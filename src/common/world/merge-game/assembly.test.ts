@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { overlayWorld } from '../../../../tests/helpers/overlay-world';
-import type { MergeGame } from './MergeGame';
-import './play-parts';
-import { worldPart } from './world-parts';
+import { MergeGame } from './MergeGame';
+import { gameParts } from './assembly';
 import { SeniorCombineDialog } from '../dialogs/SeniorCombineDialog';
 import { FinalCombineDialog } from '../dialogs/FinalCombineDialog';
 
@@ -12,10 +11,10 @@ function world() {
   return { ...w, game };
 }
 
-describe('the play parts', () => {
+describe('the combine parts', () => {
   it('keep one senior combine dialog, refilled with each new pair, on top of the dialog layer', () => {
     const s = world();
-    const open = worldPart('openSeniorCombine')!;
+    const open = gameParts.openSeniorCombine;
     open(s.game, { index: 2 }, s.user.map[0]);
     const first = s.game.levelUpDialog as SeniorCombineDialog;
     expect(first).toBeInstanceOf(SeniorCombineDialog);
@@ -29,11 +28,20 @@ describe('the play parts', () => {
 
   it('keep one final combine dialog', () => {
     const s = world();
-    const open = worldPart('openFinalCombine')!;
+    const open = gameParts.openFinalCombine;
     open(s.game);
     const first = s.game.levelUpFinalDialog;
     expect(first).toBeInstanceOf(FinalCombineDialog);
     open(s.game);
     expect(s.game.levelUpFinalDialog).toBe(first);
+  });
+});
+
+describe('the world and its parts', () => {
+  it('is made only with every part (a missing one does not compile)', () => {
+    const { openStore: _store, ...lacking } = gameParts;
+    // @ts-expect-error the store is missing
+    const world = new MergeGame(lacking);
+    expect(world.parts).toBe(lacking);
   });
 });
