@@ -219,6 +219,9 @@ test('the partner centre takes an application and follows the review', async ({ 
   const ranking = pt.locator('[data-test="pt-ranking"]');
   await expect(ranking).toBeVisible();
   await expect(ranking.locator('[data-test="pt-own-place"]')).toHaveText('6');
+  // The visitor has no picture: its own row shows the default one, as the list does.
+  const ownAvatar = ranking.locator('[data-test="pt-own-avatar"]');
+  await expect.poll(() => ownAvatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await expect(ranking.locator('[data-test="pt-entry"]')).toHaveCount(9);
   await expect(ranking.locator('[data-test="pt-medal"]')).toHaveCount(3);
   await expect(ranking.locator('[data-test="pt-entry"]').nth(3).locator('.pt-place')).toHaveText('4');
