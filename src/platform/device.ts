@@ -61,13 +61,18 @@ export function setClipboardData(opts: { data: string } & Callbacks<{ errMsg: st
  */
 export function openURL(url: string): void {
   calls.push({ api: 'openURL', args: { url } });
-  // Only web addresses leave the app; anything else (javascript:, data:) is refused.
-  if (!/^https?:\/\//i.test(url)) {
-    console.warn('[platform] openURL refused a non-web address');
-    return;
-  }
-  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+  // Web addresses and the app stores' addresses (an update's download page may be either)
+  // leave the app; anything else (javascript:, data:, file:, other apps' schemes) is refused.
+  if (WEB_ADDRESS.test(url)) {
+    if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+  } else if (STORE_ADDRESS.test(url)) {
+    // The phone hands a store address to its store app; a window of its own would stay blank.
+    if (typeof window !== 'undefined') window.location.assign(url);
+  } else console.warn('[platform] openURL refused an address that is neither a web nor an app-store address');
 }
+
+const WEB_ADDRESS = /^https?:\/\//i;
+const STORE_ADDRESS = /^(market|itms-apps):\/\//i;
 
 export interface ShareOptions extends Callbacks<{ errMsg: string }> {
   /** "weixin", "sinaweibo" or "qq". */
