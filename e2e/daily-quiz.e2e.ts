@@ -76,6 +76,7 @@ test('the novice quiz: a failed chapter shows the wrong answer, its retake passe
   const passText = page.locator('.van-toast__text', { hasText: '恭喜您全部答对了' });
   const lineHeight = await passText.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
   expect((await passText.boundingBox())!.height).toBeLessThan(lineHeight * 1.5);
+  await page.screenshot({ path: `${SHOTS}/quiz-pass-toast.png` });
   await page.clock.fastForward(2000);
   await expect(count(page)).toHaveText(`1 / ${QUIZ_BANK[1].length}`);
   await expect(quizPage(page).locator('[data-test="quiz-title"]')).toHaveText(QUIZ_BANK[1][0].title.replace(/<[^>]+>/g, ''));
