@@ -1,36 +1,21 @@
-// The merge game's one world object. A host page builds the canvas stage and calls `init`
+// The merge game's world object. A host page builds the canvas stage and calls `init`
 // once; the world asks the server for the player's record, the shop, the wheel and the
 // screen layout, loads every picture the layout names while the loading scene counts,
 // builds the board and from then on runs the game in a frame loop every 31 ms. The game
 // server decides every rule; the world shows the state and sends the player's actions.
-import { Bitmap, rectClip, type DisplayObject, type Picture } from '@/engine';
-import type { ServerReply } from '../../helper';
+import { Bitmap, type DisplayObject, type Picture } from '@/engine';
 import { gameClient, type GameRequestOptions } from '../client';
-import { bindWorld, type DisplayWorld, ErrorPopup, LoadingOverlay, LoadingScene, Toast } from '../display';
-import { EconomyOps, FLIGHT_FACTOR_NORMAL, type EconomyWorld } from '../hud';
-import { frameRun, loopStep, FRAME_MS, type LoopWorld, aToB, calculateSlots, designGeometry, is_over, placedY, type Rect, type HostMethods, type WorldHostState, type WorldTimer, createLayers, layerOf, type Layers, getLevelImg, PictureLoader, platformFlags, mergeBaseData, shopLevels, emptyWorldRecord, tickFlag, type LayoutEntry, type ShopRow, type SlotRecord, type TickState, type WorldRecord, SOUND_NAMES, SoundPool, type AudioLike, engineOf, type EngineHandle, type WorldStage, pressCorner, pressCentre, useTweens, runTimer, type RunTimer } from '../core';
-import type { AirshipLike, Steppable, ToggleDialog, WorldParts } from './world-parts';
-import { createSlotItems } from './board-items';
+import { bindWorld, type DisplayWorld, ErrorPopup, LoadingScene, Toast } from '../display';
+import type { EconomyWorld } from '../hud';
+import { aToB, createLayers, designGeometry, engineOf, FRAME_MS, frameRun, getLevelImg, is_over, loopStep, platformFlags, pressCentre, pressCorner, runTimer, tickFlag, useTweens, type AudioLike, type EngineHandle, type LayoutEntry, type LoopWorld, type Rect, type SlotRecord, type WorldHostState, type WorldStage } from '../core';
+import type { WorldParts } from './world-parts';
+import { stepRunning } from './running-step';
+import { WorldState } from './world-state';
+import { askForStart, attachClient, createSoundsAndEconomy, downloadImages, fileLoadedEntry, loadStartPictures, stepLoading } from './start-sequence';
+import { buildBoard, placeSlots } from './board-build';
+import { loadBaseData, loadLotteryData, loadStoreData, openStore } from './server-data';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The start pictures, outside the layout. */
-const START_PICTURES = ['logo', 'loading_bg', 'loading_fg'] as const;
 export const OUTPUT_ITEM_TEXT = '测试模式，重启游戏！';
-/** Top of the band the airships fly in. */
-export const EFFECT_TOP = 202;
-
-const nobody: HostMethods = {
-  userToken: '',
-  gotoAbout() {},
-  gotoInfo() {},
-  gotoPicture() {},
-  gotoRank() {},
-  gotoMessage() {},
-  gotoRmb() {},
-  actReward() {},
-  actShare() {},
-};
 
 /**
  * The world: every member other parts of the game read or call.
@@ -41,22 +26,7 @@ const nobody: HostMethods = {
  * const world = new MergeGame(gameParts);
  * world.init(engine, stage, 2 * w, 2 * h, { base_url, ratio: 0.5, methods, transport, relaunchLogin });
  */
-export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
-  data: WorldRecord = emptyWorldRecord();
-  userToken = '';
-  methods: HostMethods = nobody;
-  engine: EngineHandle | undefined;
-  stage!: WorldStage;
-  layer!: Layers;
-  lib: Record<string, LayoutEntry> = {};
-  shop: ShopRow[] = [];
-  airship: AirshipLike[] = [];
-  easing: (k: number) => number = (k) => k;
-  readonly tickFlag = tickFlag;
-  flag: TickState = tickFlag.__INIT__;
-  lett = 0;
-  /** The factor on every airship flight time: 2 normally, 1 while a speed-up runs. */
-  flightFactor = FLIGHT_FACTOR_NORMAL;
+export class MergeGame extends WorldState implements LoopWorld, DisplayWorld, EconomyWorld {
   readonly action: Record<string, () => void> = {
     gotoAbout: () => this.methods.gotoAbout(),
     gotoRank: () => this.methods.gotoRank(),
@@ -66,57 +36,16 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     lottery: () => this.openLottery(),
     setting: () => {},
     occasion: () => {},
-    actStore: () => this.openStore(),
+    actStore: () => openStore(this),
     actInvite: () => this.inviteDialog?.toggle(),
     plusSpeed: () => this.parts.openSpeedUp(this),
     outputItem: () => this.outputItem(),
   };
-  reward = true;
-  animation = false;
-  debug = false;
-  Android = false;
-  iOS = false;
-  gold_number: unknown = 0;
-  second_number: unknown = 0;
-  gold_timer = 0;
-  gold: number | string = 0;
-  readonly mp3List = SOUND_NAMES;
-  loading: LoadingScene | undefined;
-  loadDialog: LoadingOverlay | undefined;
-  errorPop: ErrorPopup | undefined;
-  btnBuy: Steppable | null = null;
-  btnSpeed: (Steppable & { setupTimer(seconds: number): void }) | null = null;
-  btnSound: unknown = null;
-  hourup: Steppable | null = null;
-  btnMy: Steppable | null = null;
-  btngold: (Steppable & { animation(): void }) | null = null;
-  wormhole: Steppable | null = null;
-  btnrmb: Steppable | null = null;
-  btnpower: Steppable | null = null;
-  inviteDialog: ToggleDialog | null = null;
-  lottery: (ToggleDialog & { addToStage(layer: unknown): void }) | null = null;
-  levelUpDialog: Steppable | null = null;
-  levelUpFinalDialog: Steppable | null = null;
-  ticketDialog: Steppable | null = null;
-  dialogStore: Steppable | null = null;
-
-  host: WorldHostState | undefined;
-  timer!: WorldTimer;
-  private sounds: SoundPool | undefined;
-  private economy: EconomyOps | undefined;
-  private pictures: PictureLoader<Picture> | undefined;
-  private stopTimer: (() => void) | undefined;
-  private runTimers: RunTimer | undefined;
-  /** Counts the runs; a reply asked for in an earlier run changes nothing. */
-  private run = 0;
-  private paused = false;
-  /** A tap on the store asked for the shop and the reply is not in yet. */
-  private storeAsked = false;
-  /** The first player record was asked for and did not come (refused, unusable or lost). */
-  private recordFailed = false;
 
   /** `parts`: the HUD, the airships, the dialogs, the wheel, the combines and the store it is built with. */
-  constructor(readonly parts: WorldParts) {}
+  constructor(readonly parts: WorldParts) {
+    super();
+  }
 
   /**
    * Set by the host while its page is hidden: nothing steps, nothing is drawn, no sound
@@ -201,91 +130,14 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
 
     this.layer = createLayers(stage);
     bindWorld(this);
-    gameClient.attach({
-      token: () => this.userToken,
-      transport: options.transport,
-      hasErrorPopup: () => this.errorPop !== undefined,
-      showErrorPopup: (text) => this.showErrorPopup(text),
-      relaunchLogin: () => options.relaunchLogin(),
-      log: (line) => console.debug(line),
-    });
+    attachClient(this, options);
 
     this.loading = new LoadingScene(this);
     this.loading.addToStage(this.layer.plate);
     this.tick();
-
-    for (const id of START_PICTURES) {
-      eng.loadImage(`${this.data.img_url}/static/game/img/${id}.png?v=9`, (image) => {
-        if (image) this.lib[id] = { id, url: '', type: 'img', x: 0, y: 0, orgimg: image };
-      });
-    }
-
-    this.sounds = new SoundPool({
-      createAudio: options.createAudio ?? (() => ({ src: '', play: () => undefined })),
-      baseUrl: this.data.img_url,
-      allowed: () => !this.pause && !this.iOS && Number(this.data.user?.sound_state) === 1,
-      delay: (fn, ms) => void this.timer.setTimeout(fn, ms),
-      onError: (name) => console.debug(`sound ${name} did not play`),
-    });
-    if (options.createAudio) this.sounds.preload();
-    this.economy = new EconomyOps(this, {
-      now: () => this.timer.now(),
-      request: (o) => this.request(o),
-      toast: (text) => new Toast({ text }, this),
-      loading: { show: () => this.loadDialog?.show(), remove: () => this.loadDialog?.remove() },
-      sounds: this.sounds,
-      clearSlot: (p) => (this.data.user?.map[p]?.star as { remove?(): void } | undefined)?.remove?.(),
-      openNoGold: (offer) => this.parts.openNoGold(this, offer),
-      openGoldReward: (amount, icon) => this.parts.openGoldReward(this, amount, icon),
-      addAirship: () => this.addAirship(),
-      setFlightFactor: (factor) => this.setFlightFactor(factor),
-    });
-
-    this.loadBaseData();
-    this.loadStoreData();
-    this.loadLotteryData();
-    this.request({
-      url: this.data.base_url + '/Homepage/info',
-      success: (reply) => {
-        // A reply without a layout counts as no answer: the loading scene keeps waiting.
-        if (reply.status !== 200 || !isRecord(reply.data)) return;
-        this.data.screen = reply.data as unknown as WorldRecord['screen'];
-        // The error pop-up is the end: a late layout must not start the game again.
-        if (this.flag !== tickFlag.__INIT__) return;
-        this.flag = tickFlag.__DOWNLOAD_IMAGES__;
-        this.download_image();
-      },
-    });
-  }
-
-  /**
-   * The world is one per app, but every host page that opens starts it anew on its own
-   * stage: nothing of an earlier run may stay, or the first player record of the new run
-   * would be merged into the old board (keeping its slot levels), the library would hold
-   * the old pictures, and the wheel and the other dialogs made once would stay on the old
-   * stage. A new run is not paused: a host that starts it on a hidden page pauses it.
-   */
-  private startAfresh(): void {
-    this.data = emptyWorldRecord();
-    this.lib = {};
-    this.shop = [];
-    this.airship = [];
-    this.gold_number = 0;
-    this.second_number = 0;
-    this.gold_timer = 0;
-    this.gold = 0;
-    this.loading = undefined;
-    this.loadDialog = undefined;
-    this.errorPop = undefined;
-    this.btnBuy = this.btnSpeed = this.hourup = this.btnMy = this.btngold = null;
-    this.wormhole = this.btnrmb = this.btnpower = null;
-    this.btnSound = null;
-    this.inviteDialog = this.lottery = null;
-    this.levelUpDialog = this.levelUpFinalDialog = this.ticketDialog = this.dialogStore = null;
-    this.pictures = undefined;
-    this.storeAsked = false;
-    this.recordFailed = false;
-    this.flightFactor = FLIGHT_FACTOR_NORMAL;
+    loadStartPictures(this);
+    createSoundsAndEconomy(this, options);
+    askForStart(this);
   }
 
   /** Sends one game request through the world's client; its reply counts only in this run. */
@@ -313,42 +165,11 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   }
 
   stepLoading(): void {
-    this.loading?.loop();
-    // The board reads the player's record: wait for it as well as for the pictures. A
-    // first record that did not come cannot build a board: that is the error pop-up,
-    // whose button loads the game again.
-    if (!this.pictures?.done || !(this.data.user || this.recordFailed)) return;
-    this.loading?.remove();
-    if (!this.data.user) return this.showErrorPopup();
-    this.init_root();
-    this.init_map();
-    this.flag = tickFlag.__WAIT__;
+    stepLoading(this);
   }
 
   stepRunning(): void {
-    for (let i = 0; i < this.airship.length; ) {
-      const ship = this.airship[i];
-      ship.loop();
-      if (ship.del) this.airship.splice(i, 1);
-      else i++;
-    }
-    const steps: Array<Steppable | null> = [
-      this.btnBuy,
-      this.btnSpeed,
-      this.btngold,
-      this.btnMy,
-      this.btnpower,
-      this.hourup,
-      this.inviteDialog,
-      this.lottery,
-      this.levelUpFinalDialog,
-      this.levelUpDialog,
-      this.ticketDialog,
-      this.dialogStore,
-      this.wormhole,
-      this.btnrmb,
-    ];
-    for (const s of steps) s?.loop();
+    stepRunning(this);
   }
 
   stepFailed(error: unknown): void {
@@ -364,81 +185,17 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   }
 
   download_image(): void {
-    const screen = this.data.screen;
-    if (!screen) return;
-    this.pictures = new PictureLoader<Picture>({
-      load: (url, done) => engineOf(this.engine!).loadImage(url, done),
-      arrived: (entry, image) => this.download_image_lab(entry, image),
-      log: (line) => console.warn(line),
-    });
-    this.pictures.start(screen, this.data.img_url);
-    this.syncProgress();
+    downloadImages(this);
   }
 
   /** Files one loaded layout entry in the library (a picture that never came has no image). */
   download_image_lab(entry: LayoutEntry, image: Picture | null): void {
-    this.syncProgress();
-    if (!image) {
-      if (entry.type === 'img') this.fileEntry(entry);
-      return;
-    }
-    entry.orgimg = image;
-    if (entry.type !== 'img') return;
-    entry.obj = new Bitmap(image);
-    this.fileEntry(entry);
-  }
-
-  private fileEntry(entry: LayoutEntry): void {
-    if (this.lib[entry.id]) console.warn('重复的ID : ' + entry.id);
-    this.lib[entry.id] = entry;
-  }
-
-  private syncProgress(): void {
-    if (!this.pictures) return;
-    this.data.dlimgCount = this.pictures.dlimgCount;
-    this.data.dlimgMax = this.pictures.dlimgMax;
+    fileLoadedEntry(this, entry, image);
   }
 
   /** Builds the board, once, in the last loading step. */
   init_root(): void {
-    const screen = this.data.screen!;
-    for (const entry of [...screen.root, ...screen.item]) this.placeEntry(entry);
-    this.airship.push(this.parts.createAirship(this));
-    const speed = this.lib['btn_speed'];
-    if (!speed || speed.y === undefined) throw new Error('layout lacks btn_speed');
-    this.layer.effect.clip = rectClip(0, EFFECT_TOP, this.data.width, speed.y - EFFECT_TOP);
-    this.calculate(this.data.user!.map);
-    createSlotItems(this);
-    this.parts.createHud(this);
-    this.inviteDialog = this.parts.createInviteDialog(this);
-    this.loadDialog = new LoadingOverlay(this);
-    this.loadDialog.addToStage(this.layer.dialog);
-    this.loadDialog.remove();
-    this.request({
-      url: this.data.base_url + '/Homepage/offline_handle',
-      success: (reply) => {
-        const data = reply.data as { income_number?: unknown; income?: unknown; ad_no?: unknown } | undefined;
-        if (data && Number(data.income_number) !== 0 && data.income_number !== undefined) {
-          this.parts.openOfflineIncome(this, data.income, data.ad_no);
-        }
-      },
-    });
-  }
-
-  private placeEntry(entry: LayoutEntry): void {
-    const bitmap = entry.obj as Bitmap | undefined;
-    if (!bitmap) return;
-    bitmap.x = entry.x;
-    bitmap.y = placedY(entry.dir, entry.y, bitmap.height, this.data.height);
-    bitmap.visible = entry.visible !== false && entry.lib !== 1;
-    const act = entry.action ? this.action[entry.action] : undefined;
-    if (entry.action) {
-      bitmap.on('tap', () => act?.());
-      bitmap.on('touchstart', () => this.animationZoom(bitmap, 1.2));
-    }
-    entry.x = bitmap.x;
-    entry.y = bitmap.y;
-    layerOf(this.layer, entry.group).addChild(bitmap);
+    buildBoard(this);
   }
 
   /** Runs every slot item's refresh step. */
@@ -447,11 +204,7 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   }
 
   calculate(slots: SlotRecord[]): void {
-    const bar = this.lib['2nd_01'];
-    const card = this.lib['btn_card'];
-    const barBitmap = bar?.obj as Bitmap | undefined;
-    if (!bar || !card || !barBitmap) throw new Error('layout lacks 2nd_01 or btn_card');
-    calculateSlots(slots, { top: bar.y + barBitmap.height, bottom: card.y });
+    placeSlots(this, slots);
   }
 
   /** A new bitmap of a library picture; "empty" and a toast when the library lacks it. */
@@ -467,40 +220,15 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   }
 
   loadBaseData(): void {
-    this.request({
-      url: this.data.base_url + '/Homepage/base_data',
-      success: (reply) => {
-        if (reply.status !== 200) return this.toastMsg(reply);
-        this.data.user = mergeBaseData(this.data.user, reply.data);
-        if (!this.data.user) return;
-        this.setupGold();
-        this.showGoldUp();
-      },
-      // Every end of the call: without a record by now, the first one is not coming.
-      complete: () => {
-        if (!this.data.user) this.recordFailed = true;
-      },
-    });
+    loadBaseData(this);
   }
 
   loadStoreData(): void {
-    this.request({
-      url: this.data.base_url + '/Homepage/shop',
-      success: (reply) => {
-        if (reply.status !== 200) return this.toastMsg(reply);
-        this.shop = Array.isArray(reply.data) ? (reply.data as ShopRow[]) : [];
-        Object.assign(this.data, shopLevels(this.shop, this.data.maxGoldShopLevel));
-      },
-    });
+    loadStoreData(this);
   }
 
   loadLotteryData(): void {
-    this.request({
-      url: this.data.base_url + '/Homepage/turntable',
-      success: (reply) => {
-        if (reply.status === 200 && Array.isArray(reply.data)) this.data.lottery = reply.data as WorldRecord['lottery'];
-      },
-    });
+    loadLotteryData(this);
   }
 
   is_over(a: Rect, b: Rect): boolean {
@@ -559,10 +287,6 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     return true;
   }
 
-  private addAirship(): void {
-    this.airship.push(this.parts.createAirship(this));
-  }
-
   private openLottery(): void {
     if (!this.lottery) {
       this.lottery = this.parts.createLottery(this);
@@ -572,31 +296,10 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     }
   }
 
-  private openStore(): void {
-    // A second tap while the shop is asked for would stack a second store on the first.
-    if (this.storeAsked) return;
-    this.storeAsked = true;
-    this.request({
-      url: this.data.base_url + '/Homepage/shop',
-      success: (reply) => {
-        this.storeAsked = false;
-        if (reply.status !== 200) return this.toastMsg(reply);
-        this.shop = Array.isArray(reply.data) ? (reply.data as ShopRow[]) : [];
-        this.parts.openStore(this);
-      },
-      // Every other end: a failed transport, an unreadable reply, a lost login.
-      complete: () => (this.storeAsked = false),
-    });
-  }
-
   private outputItem(): void {
     const levels = (this.data.user?.map ?? []).map((s) => s.level);
     for (let r = 0; r < 3; r++) console.info(levels.slice(r * 4, r * 4 + 4).join(' '));
     this.errorPop = new ErrorPopup({ text: OUTPUT_ITEM_TEXT }, this);
     this.errorPop.addToStage(this.layer.dialog);
-  }
-
-  private toastMsg(reply: ServerReply): void {
-    new Toast({ text: typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? '') }, this);
   }
 }

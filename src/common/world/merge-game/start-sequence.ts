@@ -1,0 +1,131 @@
+// The start and loading sequence of a run: the game client bound to the host's transport,
+// the start pictures, the sounds and the economy, the first requests (the player's record,
+// the shop, the wheel, the screen layout), every picture the layout names, and the last
+// loading step that builds the board once both the pictures and the record are in.
+import { Bitmap, type Picture } from '@/engine';
+import { gameClient } from '../client';
+import { Toast } from '../display';
+import { EconomyOps } from '../hud';
+import { engineOf, PictureLoader, SoundPool, tickFlag, type LayoutEntry, type WorldHostState, type WorldRecord } from '../core';
+import type { MergeGame } from './MergeGame';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The start pictures, outside the layout. */
+const START_PICTURES = ['logo', 'loading_bg', 'loading_fg'] as const;
+
+/** Binds the game client to this run's host: its transport, its token and its login. */
+export function attachClient(world: MergeGame, options: WorldHostState): void {
+  gameClient.attach({
+    token: () => world.userToken,
+    transport: options.transport,
+    hasErrorPopup: () => world.errorPop !== undefined,
+    showErrorPopup: (text) => world.showErrorPopup(text),
+    relaunchLogin: () => options.relaunchLogin(),
+    log: (line) => console.debug(line),
+  });
+}
+
+/** Loads the loading scene's own pictures into the library. */
+export function loadStartPictures(world: MergeGame): void {
+  for (const id of START_PICTURES) {
+    engineOf(world.engine!).loadImage(`${world.data.img_url}/static/game/img/${id}.png?v=9`, (image) => {
+      if (image) world.lib[id] = { id, url: '', type: 'img', x: 0, y: 0, orgimg: image };
+    });
+  }
+}
+
+/** The run's sounds (preloaded where the host makes audio) and its economy. */
+export function createSoundsAndEconomy(world: MergeGame, options: WorldHostState): void {
+  const sounds = new SoundPool({
+    createAudio: options.createAudio ?? (() => ({ src: '', play: () => undefined })),
+    baseUrl: world.data.img_url,
+    allowed: () => !world.pause && !world.iOS && Number(world.data.user?.sound_state) === 1,
+    delay: (fn, ms) => void world.timer.setTimeout(fn, ms),
+    onError: (name) => console.debug(`sound ${name} did not play`),
+  });
+  world.sounds = sounds;
+  if (options.createAudio) sounds.preload();
+  world.economy = new EconomyOps(world, {
+    now: () => world.timer.now(),
+    request: (o) => world.request(o),
+    toast: (text) => new Toast({ text }, world),
+    loading: { show: () => world.loadDialog?.show(), remove: () => world.loadDialog?.remove() },
+    sounds,
+    clearSlot: (p) => (world.data.user?.map[p]?.star as { remove?(): void } | undefined)?.remove?.(),
+    openNoGold: (offer) => world.parts.openNoGold(world, offer),
+    openGoldReward: (amount, icon) => world.parts.openGoldReward(world, amount, icon),
+    addAirship: () => world.airship.push(world.parts.createAirship(world)),
+    setFlightFactor: (factor) => world.setFlightFactor(factor),
+  });
+}
+
+/** The first requests of a run; the layout's reply starts the picture loading. */
+export function askForStart(world: MergeGame): void {
+  world.loadBaseData();
+  world.loadStoreData();
+  world.loadLotteryData();
+  world.request({
+    url: world.data.base_url + '/Homepage/info',
+    success: (reply) => {
+      // A reply without a layout counts as no answer: the loading scene keeps waiting.
+      if (reply.status !== 200 || !isRecord(reply.data)) return;
+      world.data.screen = reply.data as unknown as WorldRecord['screen'];
+      // The error pop-up is the end: a late layout must not start the game again.
+      if (world.flag !== tickFlag.__INIT__) return;
+      world.flag = tickFlag.__DOWNLOAD_IMAGES__;
+      world.download_image();
+    },
+  });
+}
+
+/** One loading step; the last builds the board. */
+export function stepLoading(world: MergeGame): void {
+  world.loading?.loop();
+  // The board reads the player's record: wait for it as well as for the pictures. A
+  // first record that did not come cannot build a board: that is the error pop-up,
+  // whose button loads the game again.
+  if (!world.pictures?.done || !(world.data.user || world.recordFailed)) return;
+  world.loading?.remove();
+  if (!world.data.user) return world.showErrorPopup();
+  world.init_root();
+  world.init_map();
+  world.flag = tickFlag.__WAIT__;
+}
+
+/** Starts loading every picture the layout names. */
+export function downloadImages(world: MergeGame): void {
+  const screen = world.data.screen;
+  if (!screen) return;
+  world.pictures = new PictureLoader<Picture>({
+    load: (url, done) => engineOf(world.engine!).loadImage(url, done),
+    arrived: (entry, image) => world.download_image_lab(entry, image),
+    log: (line) => console.warn(line),
+  });
+  world.pictures.start(screen, world.data.img_url);
+  syncProgress(world);
+}
+
+/** Files one loaded layout entry in the library (a picture that never came has no image). */
+export function fileLoadedEntry(world: MergeGame, entry: LayoutEntry, image: Picture | null): void {
+  syncProgress(world);
+  if (!image) {
+    if (entry.type === 'img') fileEntry(world, entry);
+    return;
+  }
+  entry.orgimg = image;
+  if (entry.type !== 'img') return;
+  entry.obj = new Bitmap(image);
+  fileEntry(world, entry);
+}
+
+function fileEntry(world: MergeGame, entry: LayoutEntry): void {
+  if (world.lib[entry.id]) console.warn('重复的ID : ' + entry.id);
+  world.lib[entry.id] = entry;
+}
+
+function syncProgress(world: MergeGame): void {
+  if (!world.pictures) return;
+  world.data.dlimgCount = world.pictures.dlimgCount;
+  world.data.dlimgMax = world.pictures.dlimgMax;
+}
