@@ -2,14 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Bitmap, Group, Text, type DisplayObject, type Picture } from '@/engine';
 import type { GameRequestOptions } from '../client/game-client';
 import type { GameUser, ShopRow } from '../core/records';
-import {
-  createHudButtons,
-  HOUR_GOLD_READY_TEXT,
-  minutesSeconds,
-  SOUND_UNSUPPORTED_TEXT,
-  type HudServices,
-  type HudWorld,
-} from './HudButton';
+import { HOUR_GOLD_READY_TEXT, minutesSeconds, SOUND_UNSUPPORTED_TEXT, type HudServices, type HudWorld } from './HudButton';
+import { createHudButtons } from './hud-buttons';
 
 /** Pictures 200 × 100 named by their id, so a test can see which one is where. */
 function picture(id: string): Bitmap {

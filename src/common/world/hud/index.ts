@@ -1,4 +1,5 @@
 export { Airship, AIRSHIP, targetPoint, type AirshipWorld } from './Airship';
-export { createHudButtons, type HudServices } from './HudButton';
+export type { HudServices } from './HudButton';
+export { createHudButtons } from './hud-buttons';
 export { EconomyOps, FLIGHT_FACTOR_NORMAL, type NoGoldOffer, type EconomyWorld } from './economy-ops';
 export { wholeNumber } from './game-figure';
