@@ -15,7 +15,7 @@ export { HOST_ROUTES, routedMethods } from './core';
 export { GameClient, gameClient, DECODE_ERROR_TEXT, type GameRequestOptions, type GameClientHooks } from './client';
 
 // Toast, loading scene and overlays ---
-export { Toast, toast, type ToastOptions } from './display';
+export { Toast, type ToastOptions } from './display';
 export { LoadingScene } from './display';
 export { OverlayDialog } from './display';
 export { ErrorPopup, ERROR_TEXT } from './display';

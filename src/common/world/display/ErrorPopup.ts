@@ -2,7 +2,7 @@
 // state to __ERROR__, so the loop stops stepping while the stage is still drawn.
 import { Group, Shape, Text } from '@/engine';
 import { OverlayDialog } from './OverlayDialog';
-import { currentWorld, type DisplayWorld } from './display-world';
+import type { DisplayWorld } from './display-world';
 import { Toast } from './Toast';
 import { tickFlag } from '../core';
 
@@ -14,7 +14,7 @@ export class ErrorPopup extends OverlayDialog {
   readonly message: Text;
   readonly button = new Group();
 
-  constructor(options: { text?: string } = {}, world: DisplayWorld = currentWorld()) {
+  constructor(options: { text?: string } = {}, world: DisplayWorld) {
     super(world);
     const { width, height } = world.data;
     this.message = new Text(options.text ?? ERROR_TEXT, { font: '56px Arial', color: '#ffffff', align: 'center', baseline: 'middle' });

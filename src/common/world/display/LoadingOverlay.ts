@@ -4,7 +4,7 @@
 // later request, would put the overlay up over the board well before 800 ms.
 import { Shape, Text } from '@/engine';
 import { OverlayDialog } from './OverlayDialog';
-import { currentWorld, type DisplayWorld } from './display-world';
+import type { DisplayWorld } from './display-world';
 
 export const BUSY_DELAY_MS = 800;
 export const BUSY_TEXT = '读取中..';
@@ -14,7 +14,7 @@ export class LoadingOverlay extends OverlayDialog {
   want = 0;
   private cancelDelay: (() => void) | undefined;
 
-  constructor(world: DisplayWorld = currentWorld()) {
+  constructor(world: DisplayWorld) {
     super(world);
     const { width, height } = world.data;
     this.background.removeAllChildren();

@@ -2,7 +2,7 @@
 // (which takes every touch meant for the board), a content area and a button area above
 // it, and an optional close button.
 import { Group, Shape, type Bitmap } from '@/engine';
-import { currentWorld, type DisplayWorld } from './display-world';
+import type { DisplayWorld } from './display-world';
 
 export const OVERLAY = Object.freeze({ backdrop: 'rgba(0,0,0,0.7)', closeX: 920, closeY: 50, closePress: 1.2 });
 
@@ -16,7 +16,7 @@ export class OverlayDialog {
   stage: Group | undefined;
   close: Bitmap | undefined;
 
-  constructor(protected readonly world: DisplayWorld = currentWorld()) {
+  constructor(protected readonly world: DisplayWorld) {
     this.scene.addChild(this.background);
     this.scene.addChild(this.content);
     this.content.addChild(this.scrollLayer);

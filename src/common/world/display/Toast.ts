@@ -1,7 +1,7 @@
 // A short message bubble on the canvas: the game's only way of showing a server message
 // or a refusal. It rises, stays, rises further and fades out; touches pass through it.
 import { Group, Shape, Text } from '@/engine';
-import { currentWorld, type DisplayWorld } from './display-world';
+import type { DisplayWorld } from './display-world';
 import { toastMotion } from '../core';
 
 export interface ToastOptions {
@@ -15,7 +15,7 @@ export const TOAST = Object.freeze({ font: '42px Arial', padding: 80, height: 82
 export class Toast {
   readonly group: Group;
 
-  constructor(options: ToastOptions, world: DisplayWorld = currentWorld()) {
+  constructor(options: ToastOptions, world: DisplayWorld) {
     const { width, height } = world.data;
     const group = new Group();
     group.x = width / 2;
@@ -31,12 +31,4 @@ export class Toast {
     this.group = group;
     toastMotion(group, options.time ?? TOAST.time, () => group.destroy());
   }
-}
-
-/**
- * Shows a toast on the world that started (the usual way other parts of the game call it).
- * @example toast(reply.msg);
- */
-export function toast(text: string, time?: number): Toast {
-  return new Toast({ text, time });
 }

@@ -2,6 +2,6 @@ export { ErrorPopup, ERROR_TEXT } from './ErrorPopup';
 export { LoadingOverlay } from './LoadingOverlay';
 export { LoadingScene } from './LoadingScene';
 export { OverlayDialog } from './OverlayDialog';
-export { Toast, toast, type ToastOptions } from './Toast';
-export { bindWorld, type DisplayWorld } from './display-world';
+export { Toast, type ToastOptions } from './Toast';
+export type { DisplayWorld } from './display-world';
 export { centredPicture, placeAt, replyText, standingText } from './overlay-layout';

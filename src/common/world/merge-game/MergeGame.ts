@@ -5,7 +5,7 @@
 // server decides every rule; the world shows the state and sends the player's actions.
 import { Bitmap, type DisplayObject, type Picture } from '@/engine';
 import { gameClient, type GameRequestOptions } from '../client';
-import { bindWorld, type DisplayWorld, ErrorPopup, LoadingScene, Toast } from '../display';
+import { type DisplayWorld, ErrorPopup, LoadingScene, Toast } from '../display';
 import type { EconomyWorld } from '../hud';
 import { aToB, createLayers, designGeometry, engineOf, FRAME_MS, frameRun, getLevelImg, is_over, loopStep, platformFlags, pressCentre, pressCorner, runTimer, tickFlag, useTweens, type AudioLike, type EngineHandle, type LayoutEntry, type LoopWorld, type Rect, type SlotRecord, type WorldHostState, type WorldStage } from '../core';
 import type { WorldParts } from './world-parts';
@@ -129,7 +129,6 @@ export class MergeGame extends WorldState implements LoopWorld, DisplayWorld, Ec
     stage.scale = this.data.scale;
 
     this.layer = createLayers(stage);
-    bindWorld(this);
     attachClient(this, options);
 
     this.loading = new LoadingScene(this);
