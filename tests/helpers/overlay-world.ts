@@ -5,8 +5,8 @@ import { Bitmap, createEngine, ManualTimer, type Picture } from '@/engine';
 import type { ServerReply } from '@/common/helper';
 import type { GameRequestOptions } from '@/common/world/client/game-client';
 import { createLayers } from '@/common/world/core/layers';
+import type { TweenMaker } from '@/common/world/core/motions';
 import { Group } from '@/engine';
-import { useTweens } from '@/common/world/core/motions';
 import type { GameUser, SlotRecord, WheelSector } from '@/common/world/core/records';
 
 /** Sizes of the pictures the overlays ask for; anything else is 100 × 100. */
@@ -50,7 +50,6 @@ export function slots(levels: number[]): SlotRecord[] {
 export function overlayWorld(options: { user?: Partial<GameUser>; lottery?: WheelSector[]; levels?: number[] } = {}) {
   const timer = new ManualTimer(10_000);
   const engine = createEngine({ timer });
-  useTweens((target, o) => engine.tween(target, o));
   const stage = new Group();
   const layer = createLayers(stage);
   const sent: SentRequest[] = [];
@@ -64,6 +63,7 @@ export function overlayWorld(options: { user?: Partial<GameUser>; lottery?: Whee
     timer,
     getLibBit: namedPicture,
     animationZoom: () => {},
+    tween: ((target, o) => engine.tween(target, o)) as TweenMaker,
     animationZoom2: () => {},
     reloadPage: () => false,
     playSound: (name: string) => void calls.push('sound ' + name),

@@ -2,12 +2,13 @@
 // engine on the world's layers.
 import { Bitmap, DisplayObject, Group, Shape, Text, type StageEvent, type Tween } from '@/engine';
 import type { DialogScene, SceneNode, SceneText, SceneTween, SlotScene } from './slot-scene';
-import { type Layers, pressCentre, pressCorner, tweenOf } from '../core';
+import { type Layers, pressCentre, pressCorner, type TweenMaker } from '../core';
 
 export interface SceneHost {
   layer: Layers;
   easing: (k: number) => number;
   getLibBit(id: string): Bitmap;
+  tween: TweenMaker;
 }
 
 const node = (n: SceneNode) => n as unknown as DisplayObject;
@@ -44,12 +45,12 @@ export function engineScene(host: SceneHost): SlotScene & DialogScene {
     },
     on: (n, type, fn) => node(n).on(type, (e: StageEvent) => fn(e)),
     bob(n, y0, d, legMs) {
-      return asSceneTween(tweenOf(node(n), { loop: true })?.to({ y: y0 + d }, legMs).to({ y: y0 }, legMs).to({ y: y0 - d }, legMs).to({ y: y0 }, legMs) ?? null);
+      return asSceneTween(host.tween(node(n), { loop: true })?.to({ y: y0 + d }, legMs).to({ y: y0 }, legMs).to({ y: y0 - d }, legMs).to({ y: y0 }, legMs) ?? null);
     },
     glide(n, x, y, ms, done) {
-      return asSceneTween(tweenOf(node(n))?.to({ x, y }, ms, { ease: host.easing }).onEnd(() => done()) ?? null);
+      return asSceneTween(host.tween(node(n))?.to({ x, y }, ms, { ease: host.easing }).onEnd(() => done()) ?? null);
     },
-    pop: (n, factor) => pressCentre(node(n), factor, host.easing),
+    pop: (n, factor) => pressCentre(host.tween, node(n), factor, host.easing),
     group: () => new Group() as unknown as SceneNode,
     rect: (width, height, fill) => new Shape().rect(0, 0, width, height, fill) as unknown as SceneNode,
     text: (words, font, colour) => new Text(words, { font, color: colour, align: 'center', baseline: 'bottom' }) as unknown as SceneText,
@@ -63,13 +64,13 @@ export function engineScene(host: SceneHost): SlotScene & DialogScene {
     zoom(n, from, to, ms, easing, done) {
       const d = node(n);
       d.scale = from;
-      const t = tweenOf(d)?.to({ scaleX: to, scaleY: to }, ms, { ease: easing });
+      const t = host.tween(d)?.to({ scaleX: to, scaleY: to }, ms, { ease: easing });
       if (done) {
         if (t) t.onEnd(() => done());
         else done();
       }
     },
-    pressCorner: (n, factor) => pressCorner(node(n), factor, host.easing),
-    pressCentre: (n, factor) => pressCentre(node(n), factor, host.easing),
+    pressCorner: (n, factor) => pressCorner(host.tween, node(n), factor, host.easing),
+    pressCentre: (n, factor) => pressCentre(host.tween, node(n), factor, host.easing),
   };
 }

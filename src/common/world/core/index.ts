@@ -6,7 +6,7 @@ export type { GameTransport, TransportResult, WorldTimer, HostMethods, WorldHost
 export { HOST_ROUTES, routedMethods } from './host-routes';
 export { LAYER_NAMES, createLayers, layerOf, type Layers, type LayerName } from './layers';
 export { getLevelImg } from './level-img';
-export { pressCentre, pressCorner, tweenOf, toastMotion, useTweens } from './motions';
+export { pressCentre, pressCorner, toastMotion, type TweenMaker } from './motions';
 export { PictureLoader } from './picture-loader';
 export { platformFlags } from './platform-flags';
 export { mergeBaseData, shopLevels } from './player-data';

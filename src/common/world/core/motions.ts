@@ -1,25 +1,12 @@
-// The game's small motions: the toast's rise and fade, and the two kinds of press feedback.
+// The game's small motions: the toast's rise and fade, and the two kinds of press feedback,
+// each run on the tweens of the world that shows them.
 import type { DisplayObject, Easing, Tween, TweenOptions } from '@/engine';
 
-/** Makes a tween chain on a target, running from now. */
-export type TweenMaker = <T extends object>(target: T, options?: TweenOptions) => Tween<T>;
-
-let maker: TweenMaker | null = null;
-
-/** The engine's tween maker, set when the world starts. */
-export function useTweens(make: TweenMaker): void {
-  maker = make;
-}
-
-/** A new tween chain on the target; none before the world started. */
-export function tweenOf<T extends object>(target: T, options?: TweenOptions): Tween<T> | null {
-  return maker ? maker(target, options) : null;
-}
-
-const tween = tweenOf;
+/** Makes a tween chain on a target, running from now; none while no world runs. */
+export type TweenMaker = <T extends object>(target: T, options?: TweenOptions) => Tween<T> | null;
 
 /** In 300 ms up 82 and in; stay `time` ms; 300 ms up another 82 and out; then `done`. */
-export function toastMotion(group: DisplayObject, time: number, done: () => void): void {
+export function toastMotion(tween: TweenMaker, group: DisplayObject, time: number, done: () => void): void {
   const y = group.y;
   const t = tween(group);
   if (!t) return;
@@ -35,7 +22,7 @@ const homes = new WeakMap<DisplayObject, { x: number; y: number }>();
  * Press feedback of a picture placed by its top-left corner: it grows about its middle
  * and springs back to the place remembered at its first feedback.
  */
-export function pressCorner(object: DisplayObject, factor: number, easing: Easing): void {
+export function pressCorner(tween: TweenMaker, object: DisplayObject, factor: number, easing: Easing): void {
   let home = homes.get(object);
   if (!home) {
     home = { x: object.x, y: object.y };
@@ -49,6 +36,6 @@ export function pressCorner(object: DisplayObject, factor: number, easing: Easin
 }
 
 /** Press feedback of an object whose origin is its centre: it grows and springs back in place. */
-export function pressCentre(object: DisplayObject, factor: number, easing: Easing): void {
+export function pressCentre(tween: TweenMaker, object: DisplayObject, factor: number, easing: Easing): void {
   tween(object)?.to({ scaleX: factor, scaleY: factor }, 100).to({ scaleX: 1, scaleY: 1 }, 300, { ease: easing });
 }

@@ -5,7 +5,6 @@
 import { ContrastFilter, type Bitmap, type DisplayObject } from '@/engine';
 import { OverlayDialog, centredPicture, placeAt, replyText } from '../display';
 import { COMBINE_FAILED_TEXT, emptySlot, sendCombine, type CombineReply, type CombineServices, type CombineWorld } from './combine-world';
-import { tweenOf } from '../core';
 
 /** The pieces in the order their slots are sent, each on its point of the pentagon. */
 export const FINAL_PIECES: ReadonlyArray<{ level: number; at: readonly [number, number] }> = [
@@ -140,7 +139,7 @@ export class FinalCombineDialog extends OverlayDialog {
       });
     const x0 = content.x;
     const y0 = content.y;
-    const t = tweenOf(content as DisplayObject);
+    const t = this.world.tween(content as DisplayObject);
     if (!t) {
       animated = true;
       send();

@@ -29,6 +29,6 @@ export class Toast {
     group.addChild(text);
     world.layer.dialog.addChild(group);
     this.group = group;
-    toastMotion(group, options.time ?? TOAST.time, () => group.destroy());
+    toastMotion(world.tween, group, options.time ?? TOAST.time, () => group.destroy());
   }
 }

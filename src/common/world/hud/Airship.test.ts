@@ -28,6 +28,7 @@ function setup(levels: number[] = [0, 3, 0, 0], options: { factor?: number; rand
       showGoldUp,
       setTimeout: (fn, ms) => void w.timer.setTimeout(fn, ms),
       random: options.random ?? (() => 0.5),
+      tween: w.world.tween,
     });
   const ship = make();
   const held = (p: number) => (map[p].star as { bitmap: { touch: boolean } }).bitmap;

@@ -3,7 +3,7 @@
 // recomputed. The coin only refreshes the figure: the gold grows with time on the server.
 // The airship lives on the `effect` layer, whose clip hides it at home below the band.
 import type { Bitmap, Group, Tween } from '@/engine';
-import { GameNode, aToB, type SlotRecord, tweenOf } from '../core';
+import { GameNode, aToB, type SlotRecord, type TweenMaker } from '../core';
 
 /** What an airship reads of the world. */
 export interface AirshipWorld {
@@ -18,6 +18,7 @@ export interface AirshipWorld {
   setTimeout(fn: () => void, ms: number): void;
   /** Uniform in [0, 1). */
   random(): number;
+  tween: TweenMaker;
 }
 
 export const AIRSHIP = Object.freeze({
@@ -102,7 +103,7 @@ export class Airship extends GameNode {
     const d = aToB({ x: ship.x, y: ship.y }, to);
     this.move = true;
     const ease = 'sineInOut';
-    const t = tweenOf(ship);
+    const t = this.world.tween(ship);
     if (!t) return;
     t.wait(AIRSHIP.takeOffWaitMs).to({ x: to.x, y: to.y }, d * this.world.flightFactor(), { ease });
     for (const [rotation, ms] of FIRST_WOBBLE) t.to({ rotation }, ms, { ease });
@@ -148,7 +149,7 @@ export class Airship extends GameNode {
     this.coin?.stop();
     const { x, y } = AIRSHIP.coinTo;
     const s = AIRSHIP.coinScale;
-    const t = tweenOf(coin)?.to({ x, y, scaleX: s, scaleY: s }, AIRSHIP.coinMs, { ease: { x: 'circOut', y: 'circIn', scaleX: 'circIn', scaleY: 'circIn' } });
+    const t = this.world.tween(coin)?.to({ x, y, scaleX: s, scaleY: s }, AIRSHIP.coinMs, { ease: { x: 'circOut', y: 'circIn', scaleX: 'circIn', scaleY: 'circIn' } });
     this.layer.addChild(coin);
     if (!t) return;
     this.coin = t;
@@ -167,7 +168,7 @@ export class Airship extends GameNode {
     this.son?.removeFromParent();
     const ship = this.airship;
     const d = aToB({ x: ship.x, y: ship.y }, { x: this.orgX, y: this.orgY });
-    const t = tweenOf(ship)?.to({ x: this.orgX, y: this.orgY }, d * this.world.flightFactor(), { ease: 'sineInOut' });
+    const t = this.world.tween(ship)?.to({ x: this.orgX, y: this.orgY }, d * this.world.flightFactor(), { ease: 'sineInOut' });
     if (t) t.onEnd(() => void (this.del = true));
     else this.del = true;
   }

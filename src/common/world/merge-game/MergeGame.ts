@@ -7,7 +7,7 @@ import { Bitmap, type DisplayObject, type Picture } from '@/engine';
 import { gameClient, type GameRequestOptions } from '../client';
 import { type DisplayWorld, ErrorPopup, LoadingScene, Toast } from '../display';
 import type { EconomyWorld } from '../hud';
-import { aToB, createLayers, designGeometry, engineOf, FRAME_MS, frameRun, getLevelImg, is_over, loopStep, platformFlags, pressCentre, pressCorner, runTimer, tickFlag, useTweens, type AudioLike, type EngineHandle, type LayoutEntry, type LoopWorld, type Rect, type SlotRecord, type WorldHostState, type WorldStage } from '../core';
+import { aToB, createLayers, designGeometry, engineOf, FRAME_MS, frameRun, getLevelImg, is_over, loopStep, platformFlags, pressCentre, pressCorner, runTimer, tickFlag, type AudioLike, type EngineHandle, type LayoutEntry, type LoopWorld, type Rect, type TweenMaker, type SlotRecord, type WorldHostState, type WorldStage } from '../core';
 import type { WorldParts } from './world-parts';
 import { stepRunning } from './running-step';
 import { WorldState } from './world-state';
@@ -125,7 +125,6 @@ export class MergeGame extends WorldState implements LoopWorld, DisplayWorld, Ec
     this.data.base_url = options.base_url;
     this.data.img_url = options.base_url;
     this.easing = eng.elasticOut;
-    useTweens((target, o) => engine.tween(target, o));
     stage.scale = this.data.scale;
 
     this.layer = createLayers(stage);
@@ -238,14 +237,17 @@ export class MergeGame extends WorldState implements LoopWorld, DisplayWorld, Ec
     return aToB(a, b);
   }
 
+  /** A new tween chain on the run's engine; none while the world does not run. */
+  readonly tween: TweenMaker = (target, options) => this.engine?.tween(target, options) ?? null;
+
   /** Press feedback for pictures placed by their top-left corner. */
   animationZoom(object: DisplayObject, factor: number): void {
-    pressCorner(object, factor, this.easing);
+    pressCorner(this.tween, object, factor, this.easing);
   }
 
   /** Press feedback for objects whose origin is their centre. */
   animationZoom2(object: DisplayObject, factor: number): void {
-    pressCentre(object, factor, this.easing);
+    pressCentre(this.tween, object, factor, this.easing);
   }
 
   buyItem(level: number, type: number): void {

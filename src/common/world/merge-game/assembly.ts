@@ -47,6 +47,7 @@ export const gameParts: WorldParts = Object.freeze({
       showGoldUp: () => world.showGoldUp(),
       setTimeout: (fn, ms) => void world.timer.setTimeout(fn, ms),
       random: Math.random,
+      tween: world.tween,
     }),
 
   // Framed cards ---

@@ -19,7 +19,7 @@ function dialogWorld(world: MergeGame, scene: ReturnType<typeof engineScene>): D
 
 /** The members of the world as slot items see them. */
 export function slotItemWorld(world: MergeGame): SlotItemWorld {
-  const scene = engineScene({ layer: world.layer, easing: (k) => world.easing(k), getLibBit: (id: string): Bitmap => world.getLibBit(id) });
+  const scene = engineScene({ layer: world.layer, easing: (k) => world.easing(k), getLibBit: (id: string): Bitmap => world.getLibBit(id), tween: world.tween });
   const send = (path: string, fields: Record<string, number>, handlers: MoveHandlers) =>
     world.request({
       url: world.data.base_url + path,

@@ -3,7 +3,6 @@
 // own members. The parts' tests fill the same shapes with fakes.
 import type { Bitmap } from '@/engine';
 import type { ServerReply } from '@/common/helper';
-import { tweenOf } from '../core';
 import { Toast } from '../display';
 import type { HudServices } from '../hud';
 import type { CardWorld, CombineServices, EconomyDialogWorld, StoreWorld } from '../dialogs';
@@ -81,7 +80,7 @@ export function storeWorld(world: MergeGame): StoreWorld {
     loop: () => world.loop(),
     savedScroll: () => world.data.shopScrollY,
     saveScroll: (y) => void (world.data.shopScrollY = y),
-    tween: (target, options) => tweenOf(target, options),
+    tween: (target, options) => world.tween(target, options),
   };
 }
 
