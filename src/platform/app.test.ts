@@ -1,6 +1,6 @@
 // The platform app mounted in a DOM: pages written as setup components get their
-// lifecycle, the title bar and tab bar follow the configuration, and the refresh, title
-// and tab-bar calls act on the page in front.
+// lifecycle, the title bar and tab bar follow the configuration, and a page's refresh,
+// title and tab-bar calls act on that page, in front or not.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { appConfig } from '@/app-config';
@@ -8,15 +8,18 @@ import { createPlatformApp, type AppObject, type PlatformApp } from './app';
 import { createMemoryHistory } from './nav/history';
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './nav/lifecycle';
 import { navigateBack, navigateTo, switchTab } from './nav/navigate';
-import { hideTabBar, setNavigationBarTitle, showTabBar, startPullDownRefresh, stopPullDownRefresh, resetChromeForTests } from './nav/page-ui';
+import { usePageTitle, usePullDownRefresh, useTabBar, useWhenFront, type PageRefresh, type PageTabBar } from './nav/page-ui';
 
 const events: string[] = [];
+/** The page-bound calls of each recorder page, by name. */
+const handles: Record<string, PageRefresh & PageTabBar & ReturnType<typeof usePageTitle> & { whenFront: ReturnType<typeof useWhenFront> }> = {};
 
 /** A page that records its lifecycle and keeps a counter (its state must survive a push). */
 const recorder = (name: string) =>
   defineComponent({
     setup() {
       const count = ref(0);
+      handles[name] = { ...usePullDownRefresh(), ...useTabBar(), ...usePageTitle(), whenFront: useWhenFront() };
       onLoad((q) => events.push(`${name}:load ${JSON.stringify(q)}`));
       onShow(() => events.push(`${name}:show`));
       onHide(() => events.push(`${name}:hide`));
@@ -64,7 +67,6 @@ const visible = () => [...document.querySelectorAll<HTMLElement>('section.tz-pag
 afterEach(() => {
   running?.unmount();
   running = undefined;
-  resetChromeForTests();
 });
 
 describe('the platform app', () => {
@@ -107,12 +109,12 @@ describe('the platform app', () => {
   test('a refresh started from code shows the indicator and runs the handler; stop ends it', async () => {
     await start();
     const started = vi.fn();
-    startPullDownRefresh({ success: started });
+    handles.me.startPullDownRefresh({ success: started });
     await flush();
     expect(started).toHaveBeenCalled();
     expect(events).toContain('me:refresh');
     expect(document.querySelector('.van-pull-refresh__head')!.textContent).toContain('加载中');
-    stopPullDownRefresh();
+    handles.me.stopPullDownRefresh();
     await flush();
     expect(document.querySelector('.van-pull-refresh__head')!.textContent).not.toContain('加载中');
   });
@@ -120,23 +122,23 @@ describe('the platform app', () => {
   test('a refresh on a page without the pull flag fails', async () => {
     await start('pages/tools/withdraw');
     const fail = vi.fn();
-    startPullDownRefresh({ fail });
+    handles.withdraw.startPullDownRefresh({ fail });
     expect(fail).toHaveBeenCalled();
     expect(events).not.toContain('withdraw:refresh');
   });
 
   test('the title and the tab bar can be changed from code', async () => {
     await start('pages/tools/setting');
-    setNavigationBarTitle({ title: '新标题' });
+    handles.setting.setNavigationBarTitle({ title: '新标题' });
     await flush();
     expect(visible()[0].querySelector('.tz-titlebar__title')!.textContent).toBe('新标题');
     switchTab('/pages/tabBar/daily/daily');
     await flush();
     expect(document.querySelector('.tz-tabbar')).not.toBeNull();
-    hideTabBar();
+    handles.daily.hideTabBar();
     await flush();
     expect(document.querySelector('.tz-tabbar')).toBeNull();
-    showTabBar();
+    handles.daily.showTabBar();
     await flush();
     expect(document.querySelector('.tz-tabbar')).not.toBeNull();
     expect(navigateBack().ok).toBe(false);

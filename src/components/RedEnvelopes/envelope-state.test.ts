@@ -63,6 +63,43 @@ describe('red-envelope dialog', () => {
     expect(d.state.status).toBe('');
   });
 
+  // Two taps 2000 ms apart: the first tap's switch shows the result card at 3000 ms, the
+  // user closes it at once, and the second tap's switch comes at 4000 ms.
+  it.for<{ name: string; close: (d: ReturnType<typeof opened>) => void }>([
+    { name: 'a layer tap', close: (d) => d.hidenmodal() },
+    { name: 'the wallet strip', close: (d) => d.goqbUrl() },
+  ])('a second tap whose switch comes after $name closed the dialog leaves the next envelope on its envelope card', ({ close }) => {
+    const d = opened();
+    d.animationBtn();
+    vi.advanceTimersByTime(2000);
+    d.animationBtn();
+    vi.advanceTimersByTime(1000);
+    expect(d.state.status).toBe('');
+    close(d);
+    d.nameChanged('0');
+    vi.advanceTimersByTime(1000);
+    expect(d.state.status).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(d.state.status).toBe(1);
+    // The next envelope, opened after the late switch and also before it.
+    d.nameChanged('Modal');
+    expect(d.state.status).toBe(1);
+  });
+
+  it('a late switch of the last opening does not flip the next one', () => {
+    const d = opened();
+    d.animationBtn();
+    vi.advanceTimersByTime(2000);
+    d.animationBtn();
+    vi.advanceTimersByTime(1000);
+    d.hidenmodal();
+    d.nameChanged('0');
+    vi.advanceTimersByTime(1000);
+    d.nameChanged('Modal');
+    vi.advanceTimersByTime(1000);
+    expect(d.state.status).toBe(1);
+  });
+
   it('a layer tap on the result card closes it, reports "0", and brings the envelope card back 1000 ms later', () => {
     const d = opened();
     d.animationBtn();

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { appConfig } from '@/app-config';
-import { createMemoryHistory, createPlatformApp, defineApp, deviceLog, getCurrentPages, navigateBack, navigateTo, startPullDownRefresh, type HttpOptions, type PlatformApp } from '@/platform';
+import { createMemoryHistory, createPlatformApp, defineApp, deviceLog, getCurrentPages, navigateBack, navigateTo, userPullDown, type HttpOptions, type PlatformApp } from '@/platform';
 import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost } from '@/common/helper';
 
 interface Call {
@@ -146,10 +146,10 @@ describe('share posters', () => {
     await flush();
     expect(centre()).toBe('pst-card-1');
     expect(q('pst-card-4')?.classList.contains('none')).toBe(true);
-    startPullDownRefresh();
+    userPullDown();
     await sent('/User/poster')[1].answer({ status: 400, msg: '', data: ['x'] });
     expect(centre()).toBe('pst-card-1');
-    startPullDownRefresh();
+    userPullDown();
     await sent('/User/poster')[2].answer(posters);
     expect(centre()).toBe('pst-card-2');
   });
