@@ -213,3 +213,104 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
     }
   }
 });
+
+test.describe('a reply belongs to its page', () => {
+  test('an envelope won while another tab is in front leaves that tab its tab bar and opens on the Me tab when back', async ({ page }) => {
+    const errors = watchErrors(page);
+    const id = await visitorOnMeTab(page);
+    await force(page, { path: '/User/receive_money', kind: 'delay', delayMs: 1500, token: await tokenOf(page, id) });
+    const pending = outstanding(page, '/User/receive_money');
+    await envelopeRow(page, 1).click();
+    await page.getByRole('tab', { name: '日常' }).click();
+    await expect(pageOf(page, 'pages/tabBar/daily/daily')).toBeVisible();
+    await expect.poll(pending, { timeout: 10000 }).toBe(0);
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await page.screenshot({ path: 'test-results/late-envelope-daily.png' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(mePage(page).locator('[data-test="hb-envelope"]')).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('one request per action', () => {
+  test('a double tap on a claim row sends one claim and opens the won envelope, with no refusal over it', async ({ page }) => {
+    const errors = watchErrors(page);
+    const id = await visitorOnMeTab(page);
+    await force(page, { path: '/User/receive_money', kind: 'delay', delayMs: 1000, token: await tokenOf(page, id) });
+    const calls = countCalls(page, '/User/receive_money');
+    const pending = outstanding(page, '/User/receive_money');
+    await envelopeRow(page, 1).dblclick();
+    await expect.poll(pending, { timeout: 10000 }).toBe(0);
+    await expect(mePage(page).locator('[data-test="hb-envelope"]')).toBeVisible();
+    expect(calls()).toBe(1);
+    await expect(page.getByText('已领取')).toHaveCount(0);
+    expect((await standInUser(page, id)).money).toBe(150);
+    expect(errors).toEqual([]);
+  });
+
+  // Each form filled as a user would; its answer is held back 1000 ms while the user taps
+  // the submit button twice more.
+  const forms: Array<{ name: string; route: string; path: string; fill: (form: ReturnType<typeof pageOf>) => Promise<void>; submit: string }> = [
+    {
+      name: 'the real-name check',
+      route: 'pages/tools/valid',
+      path: '/User/real_name',
+      fill: async (f) => {
+        await f.getByPlaceholder('请输入您的真实姓名').fill('张三');
+        await f.getByPlaceholder('请输入您的身份证号码').fill('110101199003070000');
+      },
+      submit: 'role=button[name="保存"]',
+    },
+    {
+      name: 'the agent application',
+      route: 'pages/tools/Agent',
+      path: '/Apply/common_apply',
+      fill: async (f) => {
+        await f.locator('[data-test="ag-name"]').fill('李四');
+        await f.locator('[data-test="ag-mobile"]').fill('13800138000');
+      },
+      submit: '[data-test="ag-submit"]',
+    },
+    {
+      name: 'the sponsor sign-up',
+      route: 'pages/tools/Hand',
+      path: '/Apply/common_apply',
+      fill: async (f) => {
+        await f.locator('[data-test="hand-name"]').fill('李掌柜');
+        await f.locator('[data-test="hand-mobile"]').fill('13912345678');
+      },
+      submit: '[data-test="hand-submit"]',
+    },
+    {
+      name: 'the partner application',
+      route: 'pages/Partner/Partner',
+      path: '/Apply/partner_apply',
+      fill: async (f) => {
+        await f.locator('[data-test="pt-name"]').fill('张三');
+        await f.locator('[data-test="pt-mobile"]').fill('13800138000');
+        await f.locator('[data-test="pt-reason"]').fill('拥有三个微信群');
+      },
+      submit: '[data-test="pt-submit"]',
+    },
+  ];
+  for (const form of forms) {
+    test(`${form.name} sends one request for a double tap, and takes a tap again once answered`, async ({ page }) => {
+      const id = await visitorOnMeTab(page);
+      await page.evaluate((r) => void (location.hash = `#/${r}`), form.route);
+      const f = pageOf(page, form.route);
+      await expect(f).toBeVisible();
+      await form.fill(f);
+      await force(page, { path: form.path, kind: 'reply', status: 400, msg: '请稍后再试', delayMs: 1000, times: 2, token: await tokenOf(page, id) });
+      const calls = countCalls(page, form.path);
+      const pending = outstanding(page, form.path);
+      await f.locator(form.submit).dblclick();
+      await f.locator(form.submit).click();
+      await expect.poll(pending, { timeout: 10000 }).toBe(0);
+      expect(calls()).toBe(1);
+      await expect(page.getByText('请稍后再试')).toBeVisible();
+      await f.locator(form.submit).click();
+      await expect.poll(calls).toBe(2);
+    });
+  }
+});
