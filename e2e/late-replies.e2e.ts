@@ -170,7 +170,7 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
     },
   ];
   const outcomes = [
-    { kind: 'transport failure', answer: (route: { abort(): Promise<void> }) => route.abort('connectionreset') },
+    { kind: 'transport failure', answer: (route: { abort(code?: string): Promise<void> }) => route.abort('connectionreset') },
     {
       kind: 'refusal',
       answer: async (route: { fulfill(o: object): Promise<void> }) => {
@@ -311,6 +311,67 @@ test.describe('one request per action', () => {
       await expect(page.getByText('请稍后再试')).toBeVisible();
       await f.locator(form.submit).click();
       await expect.poll(calls).toBe(2);
+    });
+  }
+});
+
+test('two taps on the open button within its turn leave the next envelope on its envelope card', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.clock.install();
+  const id = await visitorOnMeTab(page);
+  const me = mePage(page);
+  await force(page, { path: '/User/receive_money', kind: 'reply', status: 200, data: { money: 30 }, times: 2, token: await tokenOf(page, id) });
+  await envelopeRow(page, 1).click();
+  await expect(me.locator('[data-test="hb-envelope"]')).toHaveClass(/hb-card--shown/);
+  // A tap while the button turns: no waiting for it to stand still.
+  await me.locator('[data-test="hb-open"]').click();
+  await page.clock.runFor(2000);
+  await me.locator('[data-test="hb-open"]').click({ force: true });
+  await page.clock.runFor(1000);
+  await expect(me.locator('[data-test="hb-result"]')).toHaveClass(/hb-card--shown/);
+  // Closed at once; the second tap's switch comes 2000 ms later.
+  await me.locator('[data-test="hb-layer"]').click({ position: { x: 10, y: 10 } });
+  await expect(me.locator('[data-test="hb-layer"]')).not.toHaveClass(/hb-layer--open/);
+  // Timers in their order: the envelope card comes back, then the second switch.
+  await page.clock.runFor(2500);
+  await envelopeRow(page, 1).click();
+  await expect(me.locator('[data-test="hb-layer"]')).toHaveClass(/hb-layer--open/);
+  await expect(me.locator('[data-test="hb-envelope"]')).toHaveClass(/hb-card--shown/);
+  await expect(me.locator('[data-test="hb-result"]')).not.toHaveClass(/hb-card--shown/);
+  expect(errors).toEqual([]);
+});
+
+test.describe('the browser history after a reload', () => {
+  // Pushed before the reload: 设置 and 账号与安全 (or 设置 alone); back goes down them, forward
+  // comes up again, as before the reload.
+  const SETTING = 'pages/tools/setting';
+  const ACCOUNT = 'pages/tools/setting_account';
+  const ME = 'pages/tabBar/user/user';
+  const cases = [
+    { name: 'two pages deep: back twice, then forward', deep: true, presses: ['back', 'back', 'forward'], fronts: [SETTING, ME, SETTING] },
+    { name: 'one page deep: back, forward, back', deep: false, presses: ['back', 'forward', 'back'], fronts: [ME, SETTING, ME] },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      const errors = watchErrors(page);
+      await visitorOnMeTab(page);
+      await mePage(page).locator('[data-test="me-menu-setting"]').click();
+      await expect(pageOf(page, SETTING)).toBeVisible();
+      if (c.deep) {
+        await pageOf(page, SETTING).getByText('账号及安全').click();
+        await expect(pageOf(page, ACCOUNT)).toBeVisible();
+      }
+      await page.reload();
+      await expect(pageOf(page, c.deep ? ACCOUNT : SETTING)).toBeVisible();
+      for (const [i, press] of c.presses.entries()) {
+        if (press === 'back') await page.goBack();
+        else await page.goForward();
+        const front = page.locator('section.tz-page:visible');
+        await expect(front).toHaveAttribute('data-route', c.fronts[i]);
+        await expect(front).toHaveCount(1);
+        await expect.poll(() => page.evaluate(() => location.hash.slice(2).split('?')[0])).toBe(c.fronts[i]);
+      }
+      expect(errors).toEqual([]);
     });
   }
 });

@@ -4,16 +4,18 @@
 //
 // Page ids start again with every run of the app, so each entry also carries the run that
 // wrote it, its position in the history and the position of the last relaunch before it.
-// After a reload the entries of the earlier run match no page; those after its last
-// relaunch can be opened again by their address, so that back and forward go on working.
+// After a reload the entries of the earlier run match no page. An entry written since the
+// last relaunch whose page is gone (an earlier run's, or one closed by going back) can be
+// opened again by its address, so that back and forward go on working; the pages before a
+// relaunch (a logout, another login) never come back.
 
 export interface HistoryLocation {
   /** Route with its query, e.g. "pages/tools/reward?code=7"; '' when none. */
   path: string;
 }
 
-/** An entry of an earlier run of the app that the stack may open again by its address. */
-export interface EarlierEntry {
+/** An entry written since the last relaunch, which the stack may open again by its address. */
+export interface ReopenableEntry {
   /** The user went forward to it (else back). */
   forward: boolean;
 }
@@ -33,10 +35,10 @@ export interface PageHistory {
   /**
    * Reports the page id of the entry the user went back (or forward) to, or null for an
    * entry the stack did not write (an address typed or followed by hand), with its path.
-   * An entry of an earlier run reports `EARLIER_RUN`, and `earlier` when it lies after
-   * that run's last relaunch.
+   * An entry of an earlier run reports `EARLIER_RUN`. `reopen` comes with every entry
+   * written since the last relaunch, for when its page is no longer on the stack.
    */
-  listen(cb: (pageId: number | null, path: string, earlier?: EarlierEntry) => void): () => void;
+  listen(cb: (pageId: number | null, path: string, reopen?: ReopenableEntry) => void): () => void;
 }
 
 /** An in-memory history; `entries` and `index` are visible to tests. */
@@ -62,12 +64,11 @@ interface EntryMark {
 }
 
 /**
- * Which page an entry names for the run `run`, and whether it may be opened again: an
- * entry of an earlier run only when it does not lie before the last relaunch (`fence`).
+ * Which page an entry names for the run `run`, and whether it may be opened again: only
+ * when it was written since the last relaunch (`fence`).
  */
-function readMark(mark: EntryMark, run: string, fence: number, forward: boolean): [number, EarlierEntry | undefined] {
-  if (mark.run === run) return [mark.pageId, undefined];
-  return [EARLIER_RUN, mark.at >= fence ? { forward } : undefined];
+function readMark(mark: EntryMark, run: string, fence: number, forward: boolean): [number, ReopenableEntry | undefined] {
+  return [mark.run === run ? mark.pageId : EARLIER_RUN, mark.fence === fence ? { forward } : undefined];
 }
 
 export function createMemoryHistory(initialPath = ''): MemoryHistory {
@@ -76,12 +77,12 @@ export function createMemoryHistory(initialPath = ''): MemoryHistory {
   let runNo = 1;
   let fence = 0;
   const run = () => `run${runNo}`;
-  const listeners = new Set<(id: number | null, path: string, earlier?: EarlierEntry) => void>();
+  const listeners = new Set<(id: number | null, path: string, reopen?: ReopenableEntry) => void>();
   const notify = (forward: boolean) => {
     const e = entries[index];
     if (!e) return listeners.forEach((l) => l(null, ''));
-    const [id, earlier] = e.pageId === -1 ? [null, undefined] : readMark(e, run(), fence, forward);
-    listeners.forEach((l) => l(id, e.path, earlier));
+    const [id, reopen] = e.run === '' ? [null, undefined] : readMark(e, run(), fence, forward);
+    listeners.forEach((l) => l(id, e.path, reopen));
   };
   const mark = (pageId: number, at: number): EntryMark => ({ pageId, run: run(), at, fence });
   return {
@@ -194,8 +195,8 @@ export function createBrowserHistory(win: Window = window): PageHistory {
         const forward = to > at;
         at = to;
         const mark = { pageId: id, run: typeof s[RUN_KEY] === 'string' ? s[RUN_KEY] : '', at: to, fence: num(s[FENCE_KEY], 0) };
-        const [pageId, earlier] = readMark(mark, run, fence, forward);
-        cb(pageId, currentPath(), earlier);
+        const [pageId, reopen] = readMark(mark, run, fence, forward);
+        cb(pageId, currentPath(), reopen);
       };
       win.addEventListener('popstate', onPop);
       return () => win.removeEventListener('popstate', onPop);

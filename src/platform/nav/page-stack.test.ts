@@ -247,6 +247,19 @@ describe('the browser history after a reload', () => {
     expect(seen).toEqual(fronts);
   });
 
+  test('without a reload too, forward after back opens the page again', () => {
+    const f = fixture();
+    f.stack.start();
+    f.mountNew();
+    f.stack.navigateTo('/' + SETTING);
+    f.stack.navigateTo('/' + ACCOUNT);
+    f.history.userBack();
+    f.history.userBack();
+    f.history.userForward();
+    f.history.userForward();
+    expect(f.routes()).toEqual([USER, SETTING, ACCOUNT]);
+  });
+
   test('an old page id of the earlier run does not match the page in front', () => {
     const r = reloaded([(s) => s.navigateTo('/' + SETTING), (s) => s.navigateTo('/' + ACCOUNT)]);
     // The reloaded stack counts ids from where the module is; make them collide on purpose.

@@ -199,10 +199,10 @@ function relaunch(url: string): NavigationResult {
   };
 
   // The browser's back (or forward) button: go back to the page of that entry when it is
-  // still on the stack. An entry of an earlier run of the app (before a reload) opens its
-  // address again, in place of the page in front (back) or above it (forward). Any other
-  // entry is stale (a relaunch replaced its pages) and the address is put back to the page
-  // in front.
+  // still on the stack. An entry whose page is gone (a reload, or a page closed by going
+  // back) opens its address again, in place of the page in front (back) or above it
+  // (forward), when it was written since the last relaunch. Any other entry is stale (a
+  // relaunch replaced its pages) and the address is put back to the page in front.
   function reopen(path: string, forward: boolean): boolean {
     const r = resolveRoute(`/${path}`);
     const page = findPage(config, r.route);
@@ -221,7 +221,7 @@ function relaunch(url: string): NavigationResult {
     return true;
   }
 
-  const stopListening = history.listen((id, path, earlier) => {
+  const stopListening = history.listen((id, path, reopenable) => {
     const i = id === null ? -1 : pages.findIndex((p) => p.id === id);
     const front = top();
     if (!front) return;
@@ -240,7 +240,7 @@ function relaunch(url: string): NavigationResult {
         return;
       }
     }
-    if (earlier && path && reopen(path, earlier.forward)) return;
+    if (i < 0 && reopenable && path && reopen(path, reopenable.forward)) return;
     if (i >= 0 && i < pages.length - 1) {
       const closed = pages.splice(i + 1).reverse();
       closed.forEach(unload);
