@@ -2,8 +2,8 @@
 // indicator and the rows as page state. Both log pages use it.
 import { ref, shallowRef } from 'vue';
 import { getApp, usePullDownRefresh } from '@/platform';
-import { loadUserInfo, request } from '@/common/helper';
-import { createMoneyLog, holdsToken, type MoneyLog, type MoneyLogRow } from '@/common/earnings';
+import { request } from '@/common/helper';
+import { createMoneyLog, type MoneyLog, type MoneyLogRow } from '@/common/earnings';
 
 /**
  * Call in the page's setup; the page wires `log.refresh` and `log.next` to its events.
@@ -19,7 +19,6 @@ export function useMoneyLog() {
     {
       baseUrl: () => g.base_url,
       request: (options) => request(options),
-      hasToken: () => holdsToken(loadUserInfo()),
       stopPullDownRefresh: () => stopPullDownRefresh(),
       log: (line) => console.log(line),
     },
