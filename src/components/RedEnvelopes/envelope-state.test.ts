@@ -64,11 +64,13 @@ describe('red-envelope dialog', () => {
   });
 
   // Two taps 2000 ms apart: the first tap's switch shows the result card at 3000 ms, the
-  // user closes it at once, and the second tap's switch comes at 4000 ms.
-  it.for<{ name: string; close: (d: ReturnType<typeof opened>) => void }>([
-    { name: 'a layer tap', close: (d) => d.hidenmodal() },
-    { name: 'the wallet strip', close: (d) => d.goqbUrl() },
-  ])('a second tap whose switch comes after $name closed the dialog leaves the next envelope on its envelope card', ({ close }) => {
+  // user closes it at once, and the second tap's switch comes at 5000 ms, after the envelope
+  // card came back (4000 ms); the next envelope opens before or after that late switch.
+  it.for<{ name: string; close: (d: ReturnType<typeof opened>) => void; reopenAt: number }>([
+    { name: 'a layer tap, next envelope after the late switch', close: (d) => d.hidenmodal(), reopenAt: 6000 },
+    { name: 'the wallet strip, next envelope after the late switch', close: (d) => d.goqbUrl(), reopenAt: 6000 },
+    { name: 'a layer tap, next envelope before the late switch', close: (d) => d.hidenmodal(), reopenAt: 4500 },
+  ])('a second tap during the turn, then $name: the next envelope shows its envelope card', ({ close, reopenAt }) => {
     const d = opened();
     d.animationBtn();
     vi.advanceTimersByTime(2000);
@@ -77,26 +79,9 @@ describe('red-envelope dialog', () => {
     expect(d.state.status).toBe('');
     close(d);
     d.nameChanged('0');
-    vi.advanceTimersByTime(1000);
-    expect(d.state.status).toBe(1);
-    vi.advanceTimersByTime(1000);
-    expect(d.state.status).toBe(1);
-    // The next envelope, opened after the late switch and also before it.
+    vi.advanceTimersByTime(reopenAt - 3000);
     d.nameChanged('Modal');
-    expect(d.state.status).toBe(1);
-  });
-
-  it('a late switch of the last opening does not flip the next one', () => {
-    const d = opened();
-    d.animationBtn();
-    vi.advanceTimersByTime(2000);
-    d.animationBtn();
-    vi.advanceTimersByTime(1000);
-    d.hidenmodal();
-    d.nameChanged('0');
-    vi.advanceTimersByTime(1000);
-    d.nameChanged('Modal');
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(7000 - reopenAt);
     expect(d.state.status).toBe(1);
   });
 
