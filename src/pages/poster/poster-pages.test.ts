@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { appConfig } from '@/app-config';
-import { createMemoryHistory, createPlatformApp, defineApp, deviceLog, getCurrentPages, navigateBack, navigateTo, startPullDownRefresh, type HttpOptions, type PlatformApp } from '@/platform';
-import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost } from '@/common/helper';
+import { createMemoryHistory, createPlatformApp, defineApp, deviceLog, getCurrentPages, navigateBack, navigateTo, startPullDownRefresh, ValidCode, type HttpOptions, type PlatformApp } from '@/platform';
+import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost, unlcode } from '@/common/helper';
 
 interface Call {
   path: string;
@@ -44,6 +44,7 @@ async function start(route: string) {
     pages: async (r) => loaded.get(r) ?? blank,
     history: createMemoryHistory(route),
   });
+  running.vue.component('validcode', ValidCode);
   running.mount('#app');
   await flush();
 }
@@ -152,6 +153,37 @@ describe('share posters', () => {
     startPullDownRefresh();
     await sent('/User/poster')[2].answer(posters);
     expect(centre()).toBe('pst-card-2');
+  });
+});
+
+describe('bind master', () => {
+  const codes = () => sent('/User/set_teacher').map((c) => (unlcode(c.fields) as { invite_code?: unknown }).invite_code);
+  const toast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent).join();
+
+  it('sends the empty text before any code, a completed code at once, the same again on "绑定", and goes back 2000 ms after an accepted one', async () => {
+    await start('pages/poster/share');
+    navigateTo({ url: '/pages/tools/bind_master' });
+    await flush();
+    q('bm-bind')!.click();
+    expect(codes()).toEqual(['']);
+    await sent('/User/set_teacher')[0].answer({ status: 400, msg: '邀请码不存在' });
+    const input = q('bm-code')!.querySelector('input')!;
+    input.value = 'AB12CD';
+    input.dispatchEvent(new Event('input'));
+    await flush();
+    expect(codes()).toEqual(['', 'AB12CD']);
+    await sent('/User/set_teacher')[1].answer({ status: 400, msg: '邀请码不存在' });
+    expect(toast()).toBe('');
+    q('bm-bind')!.click();
+    expect(codes()).toEqual(['', 'AB12CD', 'AB12CD']);
+    await sent('/User/set_teacher')[2].answer({ status: 200, msg: '' });
+    expect(toast()).toContain('恭喜您，账号绑定成功！');
+    vi.advanceTimersByTime(1999);
+    await flush();
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/tools/bind_master');
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/poster/share']);
   });
 });
 
