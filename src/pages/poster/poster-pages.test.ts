@@ -15,6 +15,7 @@ interface Call {
 let calls: Call[];
 let running: PlatformApp | undefined;
 let restoreHost: () => void;
+const sharesBtn = vi.fn();
 
 async function flush() {
   for (let i = 0; i < 6; i++) {
@@ -35,12 +36,12 @@ const blank: Component = { render: () => null };
 async function start(route: string) {
   saveUserInfo({ id: 7, token: 'tok' } as never);
   const g = { base_url: 'https://s.example' };
-  defineApp({ globalData: g as never, sharesBtn: () => {} });
+  const appObject = defineApp({ globalData: g as never, sharesBtn });
   document.body.innerHTML = '<div id="app"></div>';
   const loaded = new Map(await Promise.all(Object.entries(PAGES).map(async ([r, load]) => [r, (await load()).default] as const)));
   running = createPlatformApp({
     config: appConfig,
-    app: { globalData: g as never },
+    app: appObject,
     pages: async (r) => loaded.get(r) ?? blank,
     history: createMemoryHistory(route),
   });
@@ -134,6 +135,18 @@ describe('share posters', () => {
     e.touches = x === undefined ? [] : [{ pageX: x }];
     el.dispatchEvent(e);
   };
+
+  it('the share cells hand the centre poster to the app\'s share with their provider and scene', async () => {
+    sharesBtn.mockClear();
+    await start('pages/poster/poster');
+    await sent('/User/poster')[0].answer({ status: 200, msg: '', data: ['a', 'b', 'https://img.example/p2.png', 'd', 'e'] });
+    for (const label of ['微信好友', '朋友圈', '微博']) q(`pst-share-${label}`)!.click();
+    expect(sharesBtn.mock.calls).toEqual([
+      ['weixin', 'https://img.example/p2.png', 'WXSceneSession'],
+      ['weixin', 'https://img.example/p2.png', 'WXSenceTimeline'],
+      ['sinaweibo', 'https://img.example/p2.png', 'WXSenceTimeline'],
+    ]);
+  });
 
   it('a swipe turns one slot whatever its length; a refused refresh leaves the carousel', async () => {
     await start('pages/poster/poster');
