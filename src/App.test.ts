@@ -182,10 +182,12 @@ describe('the app coming to the front', () => {
     App.globalData.online = {};
     toggle('visible');
     expect(App.globalData.online).toEqual({ sl1_9_20261228: 12 });
-    setStorageSync('online', 5);
-    toggle('hidden');
-    setStorageSync('online', [1, 2]);
-    toggle('visible');
-    expect(App.globalData.online).toEqual({ sl1_9_20261228: 12 });
+    // The hide saves the table, so each damaged item is written after it.
+    for (const damaged of [5, [1, 2]]) {
+      toggle('hidden');
+      setStorageSync('online', damaged);
+      toggle('visible');
+      expect(App.globalData.online).toEqual({ sl1_9_20261228: 12 });
+    }
   });
 });
