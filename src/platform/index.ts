@@ -6,10 +6,11 @@
  * @example
  * <script setup lang="ts">
  * import { ref } from 'vue';
- * import { onLoad, onShow, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, getApp } from '@/platform';
+ * import { onLoad, onShow, onPullDownRefresh, usePullDownRefresh, getApp } from '@/platform';
  * import { request } from '@/common/helper';
  *
  * const list = ref<unknown[]>([]);
+ * const { startPullDownRefresh, stopPullDownRefresh } = usePullDownRefresh();
  * onLoad((query) => console.log('opened with', query.type));
  * onShow(() => setTimeout(() => startPullDownRefresh(), 10));
  * onPullDownRefresh(() => request({
@@ -47,8 +48,10 @@ export type { NavigationResult, NavigationFailure, NavigationFailureReason, Call
 // Page lifecycle ------------------------------------------------------------------------
 export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom } from './nav/lifecycle';
 
-// The page in front: refresh, title, tab bar --------------------------------------------
-export { startPullDownRefresh, stopPullDownRefresh, setNavigationBarTitle, hideTabBar, showTabBar } from './nav/page-ui';
+// A page's own refresh, title and tab bar ----------------------------------------------
+export { usePullDownRefresh, useTabBar, usePageTitle, useWhenFront, setNavigationBarTitle, userPullDown } from './nav/page-ui';
+export type { PageRefresh, PageTabBar } from './nav/page-ui';
+export { reportUnsentCall } from './nav/page-refresh';
 
 // Toast, modal, loading -----------------------------------------------------------------
 export { showToast, hideToast, showLoading, hideLoading } from './overlay/toast';

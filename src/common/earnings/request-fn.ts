@@ -4,8 +4,3 @@ export type RequestFn = (options: {
   data?: Record<string, unknown>;
   success?: (response: { data: unknown }) => void;
 }) => void;
-
-/** Whether a user record holds a token, that is whether `request` will send anything. */
-export function holdsToken(user: { token?: unknown } | null | undefined): boolean {
-  return typeof user?.token === 'string' && user.token !== '';
-}
