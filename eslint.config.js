@@ -3,6 +3,19 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+const BARRELS = { group: ['@/platform/*', '@/engine/*', '../platform/*', '../../platform/*', '../engine/*', '../../engine/*'], message: 'import the folder barrel (@/platform, @/engine)' };
+const WORLD_BARREL = { group: ['@/common/world/*'], message: 'import the game world from @/common/world' };
+/** Each room of the game world and the rooms it may not use. */
+const WORLD_ROOMS = {
+  core: ['client', 'display', 'board', 'hud', 'dialogs', 'merge-game'],
+  client: ['display', 'board', 'hud', 'dialogs', 'merge-game'],
+  display: ['client', 'board', 'hud', 'dialogs', 'merge-game'],
+  board: ['client', 'display', 'hud', 'dialogs', 'merge-game'],
+  hud: ['display', 'board', 'dialogs', 'merge-game'],
+  dialogs: ['merge-game'],
+  'merge-game': [],
+};
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**'] },
   js.configs.recommended,
@@ -27,7 +40,25 @@ export default [
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'location', 'navigator'],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/*', '@/engine/*', '../platform/*', '../../platform/*', '../engine/*', '../../engine/*'], message: 'import the folder barrel (@/platform, @/engine)' }] }],
+      'no-restricted-imports': ['error', { patterns: [BARRELS, WORLD_BARREL] }],
     },
   },
+  // The game world's rooms: another room is reached through its barrel only, and a room uses
+  // only the rooms below it (src/common/world/README.md).
+  ...Object.entries(WORLD_ROOMS).map(([room, above]) => ({
+    files: [`src/common/world/${room}/**/*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            BARRELS,
+            { group: ['../*/*'], message: "import the other room's barrel (../core, ../board, …)" },
+            ...(above.length ? [{ group: above.map((r) => `../${r}`), message: `the ${room} room does not use the rooms above it` }] : []),
+          ],
+        },
+      ],
+    },
+  })),
 ];

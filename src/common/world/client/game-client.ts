@@ -20,7 +20,7 @@ import {
   type Clock,
   type ServerReply,
   type WireRecord,
-} from '../../helper';
+} from '@/common/helper';
 import type { GameTransport, TransportResult } from '../core';
 
 export interface GameRequestOptions {

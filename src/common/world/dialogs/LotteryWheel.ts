@@ -4,7 +4,7 @@
 // The spin moves one step per world tick. All steps are multiples of 1/16 degree, which
 // binary floating point holds exactly, so the stop test compares exactly.
 import { Group, type Bitmap, type DisplayObject, type Text } from '@/engine';
-import type { ServerReply } from '../../helper';
+import type { ServerReply } from '@/common/helper';
 import { type DisplayWorld, OverlayDialog, centredPicture, placeAt, replyText, standingText } from '../display';
 import type { GameRequestOptions } from '../client';
 import { wholeNumber } from '../hud';

@@ -1,7 +1,7 @@
 // The server's records a world asks for: the player's record, the shop, the wheel's
 // sectors, and the shop again for each opening of the store. A reply of another status
 // shows its message in a toast.
-import type { ServerReply } from '../../helper';
+import type { ServerReply } from '@/common/helper';
 import { Toast } from '../display';
 import { mergeBaseData, shopLevels, type ShopRow, type WorldRecord } from '../core';
 import type { MergeGame } from './MergeGame';
