@@ -3,6 +3,8 @@
 // both in-app hosts.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { confirmNewLevel, onPage, pictureAt, type Game } from './cards-support';
+import { screenLayout } from '../dev-server/game/layout';
+import { pictureById } from '../dev-server/game/catalogue';
 import { DESKTOP_UA, equalPair, homeTabToken, levels, mouseDrag, serverGame, visitorOnHomeTab, type Point } from './slots-support';
 
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false, deviceScaleFactor: 1, userAgent: DESKTOP_UA });
@@ -49,7 +51,7 @@ test('on the Home tab a mouse buys, merges by drag and opens the store', async (
   // A click on the buy button buys an item into the first empty slot.
   await clickAt(page, await pictureAt(page, frame, 'btn_buy', 0, false));
   await expect.poll(async () => levels((await serverGame(page, token)).map)[empty]).toBeGreaterThan(0);
-  await confirmNewLevel(page, frame);
+  await confirmNewLevel(page, frame, clickAt);
 
   // A mouse drag merges two equal items.
   const slots = await frame.evaluate(() => (window as unknown as { __game: Game }).__game.data.user.map.map((s) => ({ index: s.index, level: s.level, x: s.x, y: s.y })));
@@ -57,7 +59,7 @@ test('on the Home tab a mouse buys, merges by drag and opens the store', async (
   await expect.poll(() => settled(frame)).toBe(true);
   await mouseDrag(page, await slotOnPage(page, frame, a), await slotOnPage(page, frame, { x: b.x, y: b.y + 30 }));
   await expect.poll(async () => levels((await serverGame(page, token)).map)[b.index - 1]).toBe(a.level + 1);
-  await confirmNewLevel(page, frame);
+  await confirmNewLevel(page, frame, clickAt);
 
   // A click on the store icon opens the store.
   await clickAt(page, await pictureAt(page, frame, 'btn_store', 0, false));
@@ -66,23 +68,35 @@ test('on the Home tab a mouse buys, merges by drag and opens the store', async (
   expect(errors).toEqual([]);
 });
 
-for (const host of ['h5', 'weixin']) {
+/** Page point of the centre of a library picture's place on a stage filling the window's column. */
+async function placeOnPage(page: Page, canvas: string, id: string): Promise<Point> {
+  const box = (await page.locator(canvas).first().boundingBox())!;
+  const entry = screenLayout().item.find((e) => e.id === id)!;
+  const pic = pictureById.get(id)!;
+  const k = box.width / 1080;
+  const height = box.height / k;
+  const top = entry.dir === 'bottom' ? height - pic.height - entry.y : entry.y;
+  return { x: box.x + (entry.x + pic.width / 2) * k, y: box.y + (top + pic.height / 2) * k };
+}
+
+for (const { host, canvas } of [
+  { host: 'h5', canvas: '#game-canvas canvas' },
+  { host: 'weixin', canvas: '.stage-canvas canvas' },
+]) {
   test(`on the ${host} host a mouse click buys an item`, async ({ page }) => {
     await visitorOnHomeTab(page);
     await gameFrame(page);
     const token = await homeTabToken(page);
     const empty = levels((await serverGame(page, token)).map).indexOf(0);
     await page.goto(`/#/pages/tabBar/main/${host}`);
-    await expect.poll(() => game(page), { timeout: 20_000 }).toBe(9999);
-    const at = await page.evaluate(() => {
-      const g = (window as unknown as { __game: Game & { data: { scale: number } } }).__game;
-      const b = g.lib.btn_buy.obj!;
-      return b.localToGlobal(b.width / 2, b.height / 2);
-    });
-    // The stage's own units: two per CSS pixel on the h5 host, one on the weixin host.
-    const box = (await page.locator(host === 'h5' ? '#game-canvas canvas' : '.stage-canvas canvas').first().boundingBox())!;
-    const perUnit = box.width / (await page.evaluate(() => (window as unknown as { __game: { data: { showWidth: number } } }).__game.data.showWidth));
-    await clickAt(page, { x: box.x + at.x * perUnit, y: box.y + at.y * perUnit });
-    await expect.poll(async () => levels((await serverGame(page, token)).map)[empty]).toBeGreaterThan(0);
+    await expect(page.locator(canvas).first()).toBeVisible();
+    // Until the world's board stands a click finds no button: it is repeated until the server
+    // sees the purchase.
+    await expect
+      .poll(async () => {
+        await clickAt(page, await placeOnPage(page, canvas, 'btn_buy'));
+        return levels((await serverGame(page, token)).map)[empty];
+      }, { timeout: 20_000 })
+      .toBeGreaterThan(0);
   });
 }
