@@ -204,14 +204,14 @@ function specialArt(id: string, w: number, h: number): string {
     case 'icon_gold':
       return svg(w, h, coin(w / 2, h / 2, w / 2 - w / 20));
     case 'gold_box':
-      // The card writes the figure standing 16 units below the box's middle: a light panel
-      // from 32 above the middle to 26 below it carries it, under the lid.
+      // The card writes the figure standing 16 units below the box's middle: a panel from 38
+      // above the middle to 30 below it carries it, under the lid.
       return svg(
         w,
         h,
         `<rect x="10" y="26" width="${w - 20}" height="${h - 32}" rx="22" fill="#d98a00" stroke="#fff" stroke-width="6"/>` +
           `<rect x="0" y="4" width="${w}" height="34" rx="14" fill="#ffd23f" stroke="#fff" stroke-width="4"/>` +
-          `<rect x="30" y="${h / 2 - 40}" width="${w - 60}" height="74" rx="16" fill="#00000055"/>`,
+          `<rect x="30" y="${h / 2 - 38}" width="${w - 60}" height="68" rx="16" fill="#00000055"/>`,
       );
     case 'frame01':
       return svg(w, h, `<rect x="70" y="40" width="${w - 140}" height="${h - 50}" rx="44" fill="#3a3f8f" fill-opacity="0.96" stroke="#c9b8ff" stroke-width="8"/>`);

@@ -101,7 +101,7 @@ function buildCatalogue(): PictureSpec[] {
     button('btn_exchange2', '兑换', '#e0803f', 300, 120),
     button('btn_reward', '看视频领取', '#e0523f', 340, 120),
     special('icon_gold', 200, 200),
-    special('gold_box', 460, 180),
+    special('gold_box', 460, 160),
     button('btn_no', '取消', '#777777', 300, 120),
     button('btn_yes', '确定', '#2fbf5a', 300, 120),
     button('btn_offline', '领取', '#2f9bd9', 300, 120),

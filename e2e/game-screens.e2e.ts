@@ -1,0 +1,122 @@
+// The game on phones and tablets of several sizes: no HUD button lies over a slot, every
+// button lies inside the screen, and every screen and card of the game is kept as a
+// screenshot (test output) for a look.
+import { expect, test, type Page } from '@playwright/test';
+import { DESKTOP_UA, fingerDrag, visitorOnHomeTab, type Point } from './slots-support';
+
+/** The HUD pictures and the layout's action pictures; the wormhole button is drawn 20 left, 10 down. */
+const BUTTONS = ['topmenu01', 'topmenu02', 'topmenu03', 'topmenu04', '2nd_05', '2nd_07', '2nd_08', 'btn_buy', 'btn_speed', 'btn_store', 'recycle', 'btn_help', 'btn_rank', 'btn_picture', 'btn_message', 'btn_lottery', 'btn_invite', 'btn_about'];
+const SHIFT: Record<string, Point> = { '2nd_08': { x: -20, y: 10 } };
+
+const SIZES = [
+  { width: 375, height: 812 },
+  { width: 375, height: 667 },
+  { width: 375, height: 600 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+  { width: 768, height: 1024 },
+];
+
+interface Box {
+  id: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlap = (a: Box, b: Box) => a.x + a.width > b.x && b.x + b.width > a.x && a.y + a.height > b.y && b.y + b.height > a.y;
+
+/** The design-unit boxes of the buttons and the slots of the world in `page` (or its frame). */
+async function boxes(target: Page | import('@playwright/test').Frame) {
+  return target.evaluate(
+    ({ ids, shift }) => {
+      type Entry = { x: number; y: number; orgimg?: { width: number; height: number } };
+      const g = (window as unknown as { __game: { lib: Record<string, Entry>; data: { height: number; user: { map: { index: number; x: number; y: number }[] } } } }).__game;
+      const buttons = ids.map((id) => {
+        const e = g.lib[id];
+        const s = shift[id] ?? { x: 0, y: 0 };
+        return { id, x: e.x + s.x, y: e.y + s.y, width: e.orgimg!.width, height: e.orgimg!.height };
+      });
+      const slots = g.data.user.map.map((s) => ({ id: `slot ${s.index}`, x: s.x - 120, y: s.y - 120, width: 240, height: 240 }));
+      return { buttons, slots, height: g.data.height };
+    },
+    { ids: BUTTONS, shift: SHIFT },
+  );
+}
+
+function clash(b: Awaited<ReturnType<typeof boxes>>): string[] {
+  const out: string[] = [];
+  for (const s of b.slots) for (const o of [...b.buttons, ...b.slots]) if (o !== s && overlap(o, s) && !(o.id.startsWith('slot') && o.id < s.id)) out.push(`${o.id} over ${s.id}`);
+  for (const o of b.buttons) if (o.x < 0 || o.y < 0 || o.x + o.width > 1080 || o.y + o.height > b.height) out.push(`${o.id} leaves the screen`);
+  return out;
+}
+
+const worldReady = (page: Page) => page.evaluate(() => (window as unknown as { __game?: { flag: number } }).__game?.flag);
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('the hosted game: no button over a slot; every screen kept as a picture', async ({ page }) => {
+      const user = (await (await page.request.post('/__standin/user', { data: {} })).json()) as { token: string };
+      const force = (f: Record<string, unknown>) => page.request.post('/__standin/force', { data: { ...f, token: user.token } });
+      await force({ path: '/Homepage/offline_handle', kind: 'reply', status: 200, data: { income_number: 12345, income: '12.34K', ad_no: 'x1' } });
+      await page.goto(`/Game/zuza5208/token/${user.token}`);
+      await expect.poll(() => worldReady(page), { timeout: 20_000 }).toBe(9999);
+      expect(clash(await boxes(page))).toEqual([]);
+
+      const shot = async (name: string) => {
+        await page.waitForTimeout(700);
+        await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+      };
+      const run = (code: string) => page.evaluate(code);
+      const closeAll = () => run('for (const c of [...__game.layer.dialog.children]) __game.layer.dialog.removeChild(c)');
+      await shot('offline-income');
+      await closeAll();
+      await shot('board');
+      for (const [name, code] of [
+        ['speed-up', '__game.action.plusSpeed()'],
+        ['store', '__game.action.actStore()'],
+        ['invite', '__game.action.actInvite()'],
+        ['wheel', '__game.action.lottery()'],
+      ] as const) {
+        await run(code);
+        await shot(name);
+        await closeAll();
+      }
+      // Cards that follow a reply: the hourly gold, a refused purchase with a video offer.
+      await force({ path: '/Homepage/hour_gold', kind: 'reply', status: 200, data: { gold: '12.34K', countdown: 3600 } });
+      await run('__game.hourup.action()');
+      await shot('gold-reward');
+      await closeAll();
+      await force({ path: '/Homepage/buy_item', kind: 'reply', status: 202, data: { ad_no: 'x2', gold: '5.6K', ad_num: 9 } });
+      await run('__game.buyItem(1, 0)');
+      await shot('no-gold');
+      await closeAll();
+      // A merge above the player's level: the new-level card.
+      const k = await page.evaluate(() => window.innerWidth / 1080);
+      const { slots } = await page.evaluate(() => ({ slots: (window as unknown as { __game: { data: { user: { map: { level: number; x: number; y: number }[] } } } }).__game.data.user.map }));
+      const ones = slots.filter((s) => s.level === 1);
+      await fingerDrag(page, { x: ones[0].x * k, y: ones[0].y * k }, { x: ones[1].x * k, y: (ones[1].y + 30) * k });
+      await shot('new-level');
+    });
+  });
+}
+
+// Inside the Home tab the game has the page less the tab bar; the tightest phones.
+for (const size of SIZES.slice(1, 3)) {
+  test.describe(`on the Home tab at ${size.width}×${size.height}`, () => {
+    // A desktop browser's user agent keeps the phone-number binding out of the visitor's way.
+    test.use({ viewport: size, userAgent: DESKTOP_UA });
+    test('no button lies over a slot', async ({ page }) => {
+      await visitorOnHomeTab(page);
+      let frame: import('@playwright/test').Frame | undefined;
+      await expect.poll(() => (frame = page.frames().find((f) => f.url().includes('/Game/zuza5208/token/'))) !== undefined).toBe(true);
+      await expect.poll(() => frame!.evaluate(() => (window as unknown as { __game?: { flag: number } }).__game?.flag), { timeout: 20_000 }).toBe(9999);
+      expect(clash(await boxes(frame!))).toEqual([]);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: test.info().outputPath('home-tab.png') });
+    });
+  });
+}
