@@ -85,6 +85,12 @@ for (const size of SIZES) {
         await shot(name);
         await closeAll();
       }
+      // The player's planet, by a tap on the level button.
+      const k0 = await page.evaluate(() => window.innerWidth / 1080);
+      const lv = await page.evaluate(() => (window as unknown as { __game: { lib: Record<string, { x: number; y: number }> } }).__game.lib.topmenu01);
+      await page.touchscreen.tap((lv.x + 100) * k0, (lv.y + 100) * k0);
+      await shot('my-star');
+      await closeAll();
       // Cards that follow a reply: the hourly gold, a refused purchase with a video offer.
       await force({ path: '/Homepage/hour_gold', kind: 'reply', status: 200, data: { gold: '12.34K', countdown: 3600 } });
       await run('__game.hourup.action()');
