@@ -126,3 +126,71 @@ for (const size of SIZES.slice(1, 3)) {
     });
   });
 }
+
+/** The widest figures a player of the game reaches, in the forms the server sends them. */
+const BIG_PLAYER = {
+  level: 37,
+  level_name: '星际舰长',
+  second: '999.99T',
+  gold_number: '999990000000000000',
+  second_number: '999990000000000',
+  power: '999.99M',
+  whole_income: 12345678,
+  wormhole_num: 99,
+  received: 1,
+  countdown: 3599,
+  sound_state: 1,
+  draw_num: 99,
+  invite_ticket: 99,
+  ad_num: 10,
+  lucky: 99,
+  map: Array.from({ length: 12 }, (_, p) => ({ index: p + 1, level: p < 8 ? 37 - p : 0, is_expire: 0, recovery_gold: '999.99T' })),
+};
+const BIG_SHOP = Array.from({ length: 37 }, (_, i) => ({ level: i + 1, name: '星云', type: 1, gold: '999.99T', power: '999.99M', unlock_level: i, recovery_gold: '999.99T' }));
+
+test.describe('with the widest figures', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+  test('every text of the HUD lies inside its button', async ({ page }) => {
+    const user = (await (await page.request.post('/__standin/user', { data: {} })).json()) as { token: string };
+    for (const [path, data] of [
+      ['/Homepage/base_data', BIG_PLAYER],
+      ['/Homepage/shop', BIG_SHOP],
+    ] as const) {
+      await page.request.post('/__standin/force', { data: { path, kind: 'reply', status: 200, data, times: 50, token: user.token } });
+    }
+    await page.goto(`/Game/zuza5208/token/${user.token}`);
+    await expect.poll(() => worldReady(page), { timeout: 20_000 }).toBe(9999);
+    await page.waitForTimeout(300);
+    const outside = await page.evaluate(() => {
+      type Rect = { x: number; y: number; width: number; height: number };
+      type Obj = { image?: unknown; text?: string; children?: Obj[]; getLocalBounds(): Rect; localToGlobal(x: number, y: number): { x: number; y: number } };
+      const g = (window as unknown as { __game: Record<string, { rootlayer?: Obj } | unknown> & { lib: Record<string, { orgimg?: unknown }> } }).__game;
+      const global = (o: Obj) => {
+        const b = o.getLocalBounds();
+        const a = o.localToGlobal(b.x, b.y);
+        const c = o.localToGlobal(b.x + b.width, b.y + b.height);
+        return { x0: Math.min(a.x, c.x), y0: Math.min(a.y, c.y), x1: Math.max(a.x, c.x), y1: Math.max(a.y, c.y) };
+      };
+      const pictures: Record<string, string> = { btnMy: 'topmenu01', btngold: 'topmenu02', btnpower: 'topmenu03', btnrmb: 'topmenu04', wormhole: '2nd_08', btnBuy: 'btn_buy', btnSpeed: 'btn_speed', hourup: '2nd_07' };
+      const out: string[] = [];
+      for (const [field, id] of Object.entries(pictures)) {
+        const root = (g[field] as { rootlayer: Obj }).rootlayer;
+        const all: Obj[] = [];
+        const walk = (o: Obj) => {
+          all.push(o);
+          o.children?.forEach(walk);
+        };
+        walk(root);
+        const pic = all.find((o) => o.image === g.lib[id].orgimg)!;
+        const box = global(pic);
+        for (const t of all.filter((o) => typeof o.text === 'string' && o.text !== '')) {
+          const b = global(t);
+          if (b.x0 < box.x0 || b.x1 > box.x1 || b.y0 < box.y0 || b.y1 > box.y1) out.push(`${id}: "${t.text}"`);
+        }
+      }
+      return out;
+    });
+    await page.screenshot({ path: test.info().outputPath('widest-figures.png') });
+    expect(outside).toEqual([]);
+  });
+});
