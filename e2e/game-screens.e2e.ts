@@ -52,6 +52,33 @@ function clash(b: Awaited<ReturnType<typeof boxes>>): string[] {
   return out;
 }
 
+/** Page point of a design point of the hosted game (its canvas may be a column in the window's middle). */
+async function onPage(page: Page, p: Point): Promise<Point> {
+  const box = (await page.locator('#game-canvas canvas').boundingBox())!;
+  const k = box.width / 1080;
+  return { x: box.x + p.x * k, y: box.y + p.y * k };
+}
+
+/** Design point of the centre of picture `id` in the top card of the dialog layer. */
+function inTopCard(page: Page, id: string): Promise<Point> {
+  return page.evaluate((id) => {
+    type N = { image?: unknown; children?: N[]; width: number; height: number; localToGlobal(x: number, y: number): Point };
+    const g = (window as unknown as { __game: { lib: Record<string, { orgimg?: unknown }>; layer: { dialog: N }; data: { scale: number } } }).__game;
+    const d = g.layer.dialog.children!;
+    let found: N | undefined;
+    const walk = (n: N) => {
+      if (!found && n.image === g.lib[id].orgimg) found = n;
+      n.children?.forEach(walk);
+    };
+    walk(d[d.length - 1]);
+    const at = found!.localToGlobal(found!.width / 2, found!.height / 2);
+    return { x: at.x / g.data.scale, y: at.y / g.data.scale };
+  }, id);
+}
+
+const board = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __game: { data: { user: { map: { index: number; level: number; x: number; y: number }[] } } } }).__game.data.user.map.map((s) => ({ index: s.index, level: s.level, x: s.x, y: s.y })));
+
 const worldReady = (page: Page) => page.evaluate(() => (window as unknown as { __game?: { flag: number } }).__game?.flag);
 
 for (const size of SIZES) {
@@ -86,9 +113,9 @@ for (const size of SIZES) {
         await closeAll();
       }
       // The player's planet, by a tap on the level button.
-      const k0 = await page.evaluate(() => window.innerWidth / 1080);
       const lv = await page.evaluate(() => (window as unknown as { __game: { lib: Record<string, { x: number; y: number }> } }).__game.lib.topmenu01);
-      await page.touchscreen.tap((lv.x + 100) * k0, (lv.y + 100) * k0);
+      const lvAt = await onPage(page, { x: lv.x + 100, y: lv.y + 100 });
+      await page.touchscreen.tap(lvAt.x, lvAt.y);
       await shot('my-star');
       await closeAll();
       // Cards that follow a reply: the hourly gold, a refused purchase with a video offer.
@@ -100,12 +127,45 @@ for (const size of SIZES) {
       await run('__game.buyItem(1, 0)');
       await shot('no-gold');
       await closeAll();
+      // The wheel's ticket exchange, by a tap on its "+".
+      // (The wheel was taken off the layer above without its knowing: it is put back directly.)
+      await run('__game.lottery.addToStage(__game.layer.dialog)');
+      await page.waitForTimeout(300);
+      const add = await onPage(page, await inTopCard(page, 'lottery_add'));
+      await page.touchscreen.tap(add.x, add.y);
+      await shot('ticket');
+      await closeAll();
       // A merge above the player's level: the new-level card.
-      const k = await page.evaluate(() => window.innerWidth / 1080);
-      const { slots } = await page.evaluate(() => ({ slots: (window as unknown as { __game: { data: { user: { map: { level: number; x: number; y: number }[] } } } }).__game.data.user.map }));
+      const slots = await board(page);
       const ones = slots.filter((s) => s.level === 1);
-      await fingerDrag(page, { x: ones[0].x * k, y: ones[0].y * k }, { x: ones[1].x * k, y: (ones[1].y + 30) * k });
+      await fingerDrag(page, await onPage(page, ones[0]), await onPage(page, { x: ones[1].x, y: ones[1].y + 30 }));
       await shot('new-level');
+    });
+
+    test('the cards of the special pieces and of recycling', async ({ page }) => {
+      const user = (await (await page.request.post('/__standin/user', { data: {} })).json()) as { id: number; token: string };
+      await page.request.post('/__standin/tickets', { data: { id: user.id, levels: [37, 37, 5, 39, 38, 40, 41, 42, 44, 0, 0, 0] } });
+      await page.goto(`/Game/zuza5208/token/${user.token}`);
+      await expect.poll(() => worldReady(page), { timeout: 20_000 }).toBe(9999);
+      const recycle = await page.evaluate(() => {
+        const r = (window as unknown as { __game: { lib: Record<string, { x: number; y: number }> } }).__game.lib.recycle;
+        return { x: r.x + 100, y: r.y + 90 };
+      });
+      const slots = await board(page);
+      const closeAll = () => page.evaluate('for (const c of [...__game.layer.dialog.children]) __game.layer.dialog.removeChild(c)');
+      for (const [name, from, to] of [
+        ['recycle', slots[2], recycle],
+        ['pulsar-recycle', slots[3], recycle],
+        ['senior-combine', slots[0], { x: slots[1].x, y: slots[1].y + 30 }],
+        ['final-combine', slots[4], { x: slots[5].x, y: slots[5].y + 30 }],
+      ] as const) {
+        await page.waitForTimeout(700);
+        await fingerDrag(page, await onPage(page, from), await onPage(page, to));
+        await page.waitForTimeout(900);
+        await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+        expect(await page.evaluate('__game.layer.dialog.children.length'), name).toBeGreaterThan(0);
+        await closeAll();
+      }
     });
   });
 }
