@@ -254,3 +254,21 @@ test.describe('with the widest figures', () => {
     expect(outside).toEqual([]);
   });
 });
+
+test.describe('on a phone with a device pixel ratio above 1', () => {
+  test.use({ userAgent: DESKTOP_UA });
+  for (const { host, canvas } of [
+    { host: 'weixin', canvas: '.stage-canvas__draw' },
+    { host: 'h5', canvas: '#game-canvas canvas' },
+  ]) {
+    test(`the ${host} host draws one canvas pixel per device pixel`, async ({ page }) => {
+      await visitorOnHomeTab(page);
+      await page.goto(`/#/pages/tabBar/main/${host}`);
+      const c = page.locator(canvas).first();
+      await expect(c).toBeVisible();
+      const { shown, pixels, ratio } = await c.evaluate((el: HTMLCanvasElement) => ({ shown: Math.round(el.getBoundingClientRect().width * devicePixelRatio), pixels: el.width, ratio: devicePixelRatio }));
+      expect(ratio).toBeGreaterThan(1);
+      expect(pixels).toBe(shown);
+    });
+  }
+});
