@@ -36,7 +36,7 @@ const refreshing = () => document.querySelector('section.tz-page:not([style*="di
 beforeEach(() => {
   vi.useFakeTimers();
   server = fakePageServer();
-  g.reward.mockClear();
+  g.reward.mockReset();
   recordedModals.length = 0;
 });
 afterEach(() => {
@@ -48,17 +48,29 @@ afterEach(() => {
 });
 
 describe('the rewarded-video relay page', () => {
-  it('hands the code to the app once, as text, and leaves when shown the second time', async () => {
+  it('hands the code to the app once, as text, and leaves when the video that covered it closes', async () => {
+    // As the video plug-in does: the call covers the app at once, while the page loads.
+    let uncover = () => {};
+    g.reward.mockImplementation(() => (uncover = coverApp()));
     await open('pages/tools/reward', reward, '?code=00042');
     expect(g.reward.mock.calls).toEqual([['00042']]);
     expect(routes()).toEqual(['pages/tabBar/user/user', 'pages/tools/reward']);
-    // The video covers the app, then closes: the page is shown again and goes back.
-    const uncover = coverApp();
-    await app!.flush();
     uncover();
     await app!.flush();
     expect(routes()).toEqual(['pages/tabBar/user/user']);
     expect(g.reward).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays after a first show alone, and leaves on the next show whatever hid it', async () => {
+    await open('pages/tools/reward', reward, '?code=9');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(routes()).toEqual(['pages/tabBar/user/user', 'pages/tools/reward']);
+    const uncover = coverApp();
+    await app!.flush();
+    expect(routes()).toEqual(['pages/tabBar/user/user', 'pages/tools/reward']);
+    uncover();
+    await app!.flush();
+    expect(routes()).toEqual(['pages/tabBar/user/user']);
   });
 
   it('without a code says so and stays until closed by its button', async () => {
