@@ -107,6 +107,20 @@ describe('the gold ranking', () => {
     expect(all('rank-row')[0].textContent).toContain('1000000000');
   });
 
+  it('shows the default avatar for the own row without a picture and for any picture that fails', async () => {
+    await open('pages/tools/game_rank', rank);
+    server.sent('/Homepage/gold_rank_list')[0].answer({
+      status: 200,
+      msg: '',
+      data: { my_rank: { rank: 4, headimgurl: '', nickname: '我', gold: 1 }, rank_list: [{ headimgurl: 'https://a.example/gone.png', nickname: 'p0', gold: 2 }] },
+    });
+    await app!.flush();
+    expect(one('rank-mine-avatar')!.getAttribute('src')).toContain('btn_09');
+    all('rank-avatar')[0].dispatchEvent(new Event('error'));
+    await app!.flush();
+    expect(all('rank-avatar')[0].getAttribute('src')).toContain('btn_09');
+  });
+
   it('without the own entry shows only the invite button, which opens the posters', async () => {
     await open('pages/tools/game_rank', rank);
     server.sent('/Homepage/gold_rank_list')[0].answer({ status: 200, msg: '', data: { my_rank: null, rank_list: [{ nickname: 'x' }] } });
