@@ -116,3 +116,7 @@ export { default as ScrollView } from './components/ScrollView.vue';
  */
 export { default as Carousel } from './components/Carousel.vue';
 export { sanitizeHtml } from './sanitize';
+
+// A desktop mouse handed to a game stage as a finger.
+export { mouseAsFinger } from './mouse-finger';
+export type { FingerPoint, FingerSink, FingerType } from './mouse-finger';
