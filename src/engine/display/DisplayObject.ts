@@ -1,4 +1,4 @@
-import { composeInto, identity, invertInto, type Matrix, type Rect } from '../math';
+import { addMappedBox, composeInto, emptyBox, identity, invertInto, type Matrix, type Rect } from '../math';
 import { NodeState } from './node-state';
 import type { ClipShape } from './clip';
 import type { Filter } from './ContrastFilter';
@@ -245,18 +245,7 @@ export function markChanged(o: DisplayObject): void {
 
 /** @internal Axis-aligned box around a transformed rectangle. */
 export function transformRect(m: Matrix, r: Rect): Rect {
-  const xs = [r.x, r.x + r.width];
-  const ys = [r.y, r.y + r.height];
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-  for (const px of xs) {
-    for (const py of ys) {
-      const tx = m[0] * px + m[2] * py + m[4];
-      const ty = m[1] * px + m[3] * py + m[5];
-      if (tx < minX) minX = tx;
-      if (tx > maxX) maxX = tx;
-      if (ty < minY) minY = ty;
-      if (ty > maxY) maxY = ty;
-    }
-  }
-  return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
+  const b = emptyBox();
+  addMappedBox(b, m, r.x, r.y, r.x + r.width, r.y + r.height);
+  return { x: b[0], y: b[1], width: b[2] - b[0], height: b[3] - b[1] };
 }

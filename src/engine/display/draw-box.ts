@@ -1,4 +1,4 @@
-import { composeInto, identity } from '../math';
+import { addMappedBox, clearBox, composeInto, emptyBox, identity } from '../math';
 import type { DisplayObject } from './DisplayObject';
 import type { Group } from './Group';
 
@@ -8,12 +8,14 @@ import type { Group } from './Group';
 
 const ROOT = identity();
 const local = identity();
+const box = emptyBox();
 
 /** @internal Brings `_lx0`.. `_ly1` of `o` up to date (empty: x0 > x1). */
 export function updateDrawBox(o: DisplayObject): void {
   const s = o._s;
   if (!s.boxStale) return;
-  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  const b = box;
+  clearBox(b);
   if (o.isGroup) {
     const ch = (o as Group).children;
     for (let i = 0; i < ch.length; i++) {
@@ -24,35 +26,18 @@ export function updateDrawBox(o: DisplayObject): void {
       updateDrawBox(c);
       if (cs.lx0 > cs.lx1) continue;
       composeInto(local, ROOT, cs.x, cs.y, cs.rotation, cs.scaleX, cs.scaleY, cs.originX, cs.originY);
-      for (let k = 0; k < 4; k++) {
-        const px = k & 1 ? cs.lx1 : cs.lx0;
-        const py = k & 2 ? cs.ly1 : cs.ly0;
-        const tx = local[0] * px + local[2] * py + local[4];
-        const ty = local[1] * px + local[3] * py + local[5];
-        if (tx < x0) x0 = tx;
-        if (tx > x1) x1 = tx;
-        if (ty < y0) y0 = ty;
-        if (ty > y1) y1 = ty;
-      }
+      addMappedBox(b, local, cs.lx0, cs.ly0, cs.lx1, cs.ly1);
     }
   } else {
-    const b = o.contentBox();
+    const r = o.contentBox();
     const m = o.drawMargin;
-    x0 = b.x - m;
-    y0 = b.y - m;
-    x1 = b.x + b.width + m;
-    y1 = b.y + b.height + m;
+    addMappedBox(b, ROOT, r.x - m, r.y - m, r.x + r.width + m, r.y + r.height + m);
   }
-  const h = o.hitBox;
-  if (h) {
-    if (h.x < x0) x0 = h.x;
-    if (h.y < y0) y0 = h.y;
-    if (h.x + h.width > x1) x1 = h.x + h.width;
-    if (h.y + h.height > y1) y1 = h.y + h.height;
-  }
-  s.lx0 = x0;
-  s.ly0 = y0;
-  s.lx1 = x1;
-  s.ly1 = y1;
+  const h = s.hitBox;
+  if (h) addMappedBox(b, ROOT, h.x, h.y, h.x + h.width, h.y + h.height);
+  s.lx0 = b[0];
+  s.ly0 = b[1];
+  s.lx1 = b[2];
+  s.ly1 = b[3];
   s.boxStale = false;
 }

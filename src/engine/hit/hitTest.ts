@@ -1,5 +1,5 @@
 import type { Matrix, Rect } from '../math';
-import { composeInto, identity, invertInto } from '../math';
+import { addMappedBox, clearBox, composeInto, emptyBox, identity, invertInto } from '../math';
 import type { DisplayObject } from '../display/DisplayObject';
 import type { NodeState } from '../display/node-state';
 import type { Group } from '../display/Group';
@@ -18,6 +18,7 @@ function localInverse(s: NodeState): Matrix {
   return inv;
 }
 const local = identity();
+const box = emptyBox();
 
 /**
  * @internal Brings `_bx0`.. `_by1` of `o` and of what is inside it up to date: the box, in
@@ -77,16 +78,13 @@ function updateHit(s: NodeState): void {
     return;
   }
   composeInto(local, ROOT, s.x, s.y, s.rotation, s.scaleX, s.scaleY, s.originX, s.originY);
-  for (let k = 0; k < 4; k++) {
-    const x = k & 1 ? x1 : x0;
-    const y = k & 2 ? y1 : y0;
-    const tx = local[0] * x + local[2] * y + local[4];
-    const ty = local[1] * x + local[3] * y + local[5];
-    if (tx < s.bx0) s.bx0 = tx;
-    if (ty < s.by0) s.by0 = ty;
-    if (tx > s.bx1) s.bx1 = tx;
-    if (ty > s.by1) s.by1 = ty;
-  }
+  const b = box;
+  clearBox(b);
+  addMappedBox(b, local, x0, y0, x1, y1);
+  s.bx0 = b[0];
+  s.by0 = b[1];
+  s.bx1 = b[2];
+  s.by1 = b[3];
 }
 
 let lx = 0;

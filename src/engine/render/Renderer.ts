@@ -1,4 +1,4 @@
-import { composeInto, type Matrix } from '../math';
+import { addMappedBox, clearBox, composeInto, emptyBox, type Matrix } from '../math';
 import type { DisplayObject } from '../display/DisplayObject';
 import type { Group } from '../display/Group';
 import { ContrastFilter } from '../display/ContrastFilter';
@@ -38,6 +38,7 @@ export class Renderer {
   private cy1 = Infinity;
   private culling = false;
   private cullStack = new Float64Array(64);
+  private readonly box = emptyBox();
 
   render(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, width: number, height: number): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -134,19 +135,10 @@ export class Renderer {
     const s = o._s;
     const x0 = s.lx0, y0 = s.ly0, x1 = s.lx1, y1 = s.ly1;
     if (x0 > x1) return true;
-    const m = s.world;
-    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-    for (let k = 0; k < 4; k++) {
-      const px = k & 1 ? x1 : x0;
-      const py = k & 2 ? y1 : y0;
-      const tx = m[0] * px + m[2] * py + m[4];
-      const ty = m[1] * px + m[3] * py + m[5];
-      if (tx < minX) minX = tx;
-      if (tx > maxX) maxX = tx;
-      if (ty < minY) minY = ty;
-      if (ty > maxY) maxY = ty;
-    }
-    return maxX < this.cx0 || minX > this.cx1 || maxY < this.cy0 || minY > this.cy1;
+    const b = this.box;
+    clearBox(b);
+    addMappedBox(b, s.world, x0, y0, x1, y1);
+    return b[2] < this.cx0 || b[0] > this.cx1 || b[3] < this.cy0 || b[1] > this.cy1;
   }
 
   /** Saves the window and narrows it to the world box around a clip shape. */
@@ -177,21 +169,13 @@ export class Renderer {
       lx1 = c.x + rx;
       ly1 = c.y + ry;
     }
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
-    for (let k = 0; k < 4; k++) {
-      const px = k & 1 ? lx1 : lx0;
-      const py = k & 2 ? ly1 : ly0;
-      const tx = m[0] * px + m[2] * py + m[4];
-      const ty = m[1] * px + m[3] * py + m[5];
-      if (tx < x0) x0 = tx;
-      if (tx > x1) x1 = tx;
-      if (ty < y0) y0 = ty;
-      if (ty > y1) y1 = ty;
-    }
-    if (x0 > this.cx0) this.cx0 = x0;
-    if (y0 > this.cy0) this.cy0 = y0;
-    if (x1 < this.cx1) this.cx1 = x1;
-    if (y1 < this.cy1) this.cy1 = y1;
+    const b = this.box;
+    clearBox(b);
+    addMappedBox(b, m, lx0, ly0, lx1, ly1);
+    if (b[0] > this.cx0) this.cx0 = b[0];
+    if (b[1] > this.cy0) this.cy0 = b[1];
+    if (b[2] < this.cx1) this.cx1 = b[2];
+    if (b[3] < this.cy1) this.cy1 = b[3];
     this.culling = true;
   }
 
