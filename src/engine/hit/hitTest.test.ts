@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { Group } from '../display/Group';
 import { Shape } from '../display/Shape';
 import { Bitmap } from '../display/Bitmap';
-import { Text, resetTextMeasuring } from '../display/Text';
+import { Text } from '../display/Text';
 import { circleClip, rectClip } from '../display/clip';
 import { Stage } from '../stage/Stage';
 import type { DisplayObject } from '../display/DisplayObject';
 import { WeStage } from '../stage/WeStage';
-import { fakePicture, useFakeCanvases } from '../testing/fakes';
+import { fakePicture, useFakeCanvasesInSuite } from '../testing/fakes';
 import { fakeCanvas } from '../testing/fake-dom';
 
-let restore: () => void;
-beforeAll(() => {
-  restore = useFakeCanvases();
-  resetTextMeasuring();
-});
-afterAll(() => {
-  restore();
-  resetTextMeasuring();
-});
+useFakeCanvasesInSuite();
 
 // A 10 × 10 picture whose top-left 3 × 3 corner is transparent.
 const cornerless = fakePicture(10, 10, (x, y) => !(x < 3 && y < 3));

@@ -1,31 +1,19 @@
 // Objects wholly outside the clip windows around them are not drawn; objects partly inside,
 // and objects that come into a window by a change between frames, are.
-import { beforeAll, afterAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { Group } from '../display/Group';
-import { Bitmap } from '../display/Bitmap';
-import { Text, resetTextMeasuring } from '../display/Text';
+import { Bitmap, type Picture } from '../display/Bitmap';
+import { Text } from '../display/Text';
 import { rectClip } from '../display/clip';
-import type { DisplayObject } from '../display/DisplayObject';
 import { identity } from '../math';
 import { Renderer } from './Renderer';
-import { fakePicture, useFakeCanvases } from '../testing/fakes';
+import { fakePicture, useFakeCanvasesInSuite } from '../testing/fakes';
 
-let restore: () => void;
-beforeAll(() => {
-  restore = useFakeCanvases();
-  resetTextMeasuring();
-});
-afterAll(() => {
-  restore();
-  resetTextMeasuring();
-});
+useFakeCanvasesInSuite();
 
-const pic = fakePicture(20, 20, () => true);
-
-/** Names of the objects drawn in one frame (pictures by `name`, texts by their content). */
+/** Names of the objects drawn in one frame (pictures by their name, texts by their content). */
 function drawn(root: Group, renderer = new Renderer()): string[] {
   const out: string[] = [];
-  let current: DisplayObject | null = null;
   const ctx = {
     globalAlpha: 1,
     filter: 'none',
@@ -36,27 +24,21 @@ function drawn(root: Group, renderer = new Renderer()): string[] {
     beginPath() {},
     rect() {},
     clip() {},
-    drawImage: () => out.push(current!.name),
+    drawImage: (img: Picture) => out.push(names.get(img) ?? '?'),
     fillText: (s: string) => out.push(s),
     measureText: (s: string) => ({ width: s.length * 10 }),
   };
-  // Which bitmap is drawn: the renderer calls drawContent on it.
-  const draw = Bitmap.prototype.drawContent;
-  Bitmap.prototype.drawContent = function (this: Bitmap, ...a: Parameters<typeof draw>) {
-    current = this;
-    return draw.apply(this, a);
-  };
-  try {
-    renderer.render(ctx as unknown as CanvasRenderingContext2D, root, identity(), 1000, 1000);
-  } finally {
-    Bitmap.prototype.drawContent = draw;
-  }
+  renderer.render(ctx as unknown as CanvasRenderingContext2D, root, identity(), 1000, 1000);
   return out;
 }
 
+const names = new Map<Picture, string>();
+
+/** A 20 × 20 picture of its own, drawn under its name. */
 function picture(name: string, x: number, y: number): Bitmap {
+  const pic = fakePicture(20, 20, () => true);
+  names.set(pic, name);
   const b = new Bitmap(pic);
-  b.name = name;
   b.x = x;
   b.y = y;
   return b;
@@ -111,7 +93,7 @@ test('nested windows: only what lies in both is drawn', () => {
 test.for([
   { name: 'the list scrolls it in', change: (s: Scene) => (s.list.y = 70) },
   { name: 'its row moves in', change: (s: Scene) => (s.row.y = 200) },
-  { name: 'its picture grows into the window', change: (s: Scene) => (s.late.image = fakePicture(20, 100, () => true)) },
+  { name: 'its picture grows into the window', change: (s: Scene) => (s.late.image = grown(s.late)) },
   { name: 'the window moves over it', change: (s: Scene) => (s.layer.clip = rectClip(100, 0, 100, 100)) },
   { name: 'a hidden row is shown again after it moved in', change: (s: Scene) => ((s.row.visible = false), drawn(s.root, s.renderer), (s.row.y = 200), (s.row.visible = true)) },
 ])('an object outside the window is drawn once $name', ({ change }) => {
@@ -120,6 +102,13 @@ test.for([
   change(s);
   expect(drawn(s.root, s.renderer)).toEqual(['late']);
 });
+
+/** A 20 × 100 picture drawn under the bitmap's picture's name. */
+function grown(b: Bitmap): Picture {
+  const pic = fakePicture(20, 100, () => true);
+  names.set(pic, names.get(b.image!)!);
+  return pic;
+}
 
 interface Scene extends ReturnType<typeof windowScene> {
   row: Group;
