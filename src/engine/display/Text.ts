@@ -54,20 +54,15 @@ let measured = 0;
 
 let measureFont = '';
 
-/**
- * @internal Width of one line of text in a font (estimated when there is no canvas). `drawing`:
- * a context whose font is that font already (the renderer's, as it draws the text).
- */
-export function measureLine(font: string, line: string, drawing?: CanvasRenderingContext2D): number {
+/** @internal Width of one line of text in a font (estimated when there is no canvas). */
+export function measureLine(font: string, line: string): number {
   let byLine = measureCache.get(font);
   if (!byLine) measureCache.set(font, (byLine = new Map()));
   const hit = byLine.get(line);
   if (hit !== undefined) return hit;
   if (measureCtx === undefined) measureCtx = (scratchCanvas(1, 1)?.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
   let w: number;
-  if (drawing && typeof drawing.measureText === 'function') {
-    w = drawing.measureText(line).width;
-  } else if (measureCtx) {
+  if (measureCtx) {
     // Setting a font makes the canvas parse it: only when it changes.
     if (measureFont !== font) {
       measureCtx.font = font;
@@ -192,7 +187,10 @@ export class Text extends DisplayObject {
   private measured(l: Layout, drawing?: CanvasRenderingContext2D): Layout {
     if (Number.isNaN(l.width)) {
       let w = 0;
-      for (const line of l.lines) w = Math.max(w, measureLine(l.font, line, drawing));
+      // While drawing, the drawing context measures (its font is set) and nothing is cached: a
+      // text drawn with a new content every frame would only fill the cache.
+      const direct = drawing && typeof drawing.measureText === 'function' ? drawing : null;
+      for (const line of l.lines) w = Math.max(w, direct ? direct.measureText(line).width : measureLine(l.font, line));
       l.width = w;
     }
     return l;

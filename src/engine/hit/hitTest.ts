@@ -43,7 +43,7 @@ function updateHit(s: NodeState): void {
   if (ch) {
     for (let i = 0; i < ch.length; i++) {
       const cs = ch[i];
-      updateHit(cs);
+      if (cs.hitStale) updateHit(cs);
       if (cs.bx0 < x0) x0 = cs.bx0;
       if (cs.by0 < y0) y0 = cs.by0;
       if (cs.bx1 > x1) x1 = cs.bx1;
