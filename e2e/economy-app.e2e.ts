@@ -59,10 +59,11 @@ test('a speed-up video plays through the relay page and starts the countdown', a
   await page.screenshot({ path: test.info().outputPath('economy-app-video.png') });
   await video.getByRole('button', { name: '关闭' }).click();
 
-  // A browser page is not hidden by the stand-in video, so the player leaves the relay
-  // page by its button.
-  await page.getByRole('button', { name: '关闭页面' }).click();
+  // The video covered the relay page; shown again as it closes, the page goes back to the
+  // game by itself.
+  await expect(page).not.toHaveURL(/pages\/tools\/reward/);
   await expect(page.locator('iframe.tz-web-view')).toBeVisible();
+  await expect(page.getByRole('button', { name: '关闭页面' })).toHaveCount(0);
   await expect.poll(async () => (await speed(frame)).open, { timeout: 5_000 }).toBe(false);
   const started = (await speed(frame)).timeCount;
   expect(started).toBeGreaterThan(190);
