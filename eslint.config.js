@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
-const BARRELS = { group: ['@/platform/*', '@/engine/*', '../platform/*', '../../platform/*', '../engine/*', '../../engine/*'], message: 'import the folder barrel (@/platform, @/engine)' };
+const BARRELS = { group: ['@/platform/*', '!@/platform/carousel', '!@/platform/valid-code', '@/engine/*', '../platform/*', '../../platform/*', '../engine/*', '../../engine/*'], message: 'import the folder barrel (@/platform, @/engine)' };
 const WORLD_BARREL = { group: ['@/common/world/*'], message: 'import the game world from @/common/world' };
 /** Each room of the game world and the rooms it may not use. */
 const WORLD_ROOMS = {
@@ -40,6 +40,8 @@ export default [
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'location', 'navigator'],
+      // Besides the barrels: the platform's parts that load with the views using them, kept
+      // out of the first screen (the carousel, the code input).
       'no-restricted-imports': ['error', { patterns: [BARRELS, WORLD_BARREL] }],
     },
   },

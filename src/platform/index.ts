@@ -93,7 +93,6 @@ export type { PlatformSwitches } from './env';
 
 // Ready-made components ---------------------------------------------------------------
 export { default as NavBar } from './components/NavBar.vue';
-export { default as ValidCode } from './components/ValidCode.vue';
 export { default as LoadingOverlay } from './components/LoadingOverlay.vue';
 export { default as CuCustom } from './components/CuCustom.vue';
 export { WebView, type WebViewMessageEvent } from './web-view';
@@ -110,13 +109,6 @@ export type { Animation, AnimationData, AnimationOptions, ElementRect } from './
 export { default as RichText } from './components/RichText.vue';
 export { default as VideoPlayer } from './components/VideoPlayer.vue';
 export { default as ScrollView } from './components/ScrollView.vue';
-/**
- * A carousel whose current item the page sets: no autoplay, no swiping by hand.
- * @example <Carousel :current="digit" :count="11" vertical circular :item-height="23" v-slot="{ index }">{{ index }}</Carousel>
- */
-export { default as Carousel } from './components/Carousel.vue';
-export { sanitizeHtml } from './sanitize';
-
 // A desktop mouse handed to a game stage as a finger.
 export { mouseAsFinger } from './mouse-finger';
 export type { FingerPoint, FingerSink, FingerType } from './mouse-finger';

@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { appConfig } from '@/app-config';
-import { createMemoryHistory, createPlatformApp, defineApp, deviceLog, getCurrentPages, navigateBack, navigateTo, userPullDown, ValidCode, type HttpOptions, type PlatformApp } from '@/platform';
+import { createMemoryHistory, createPlatformApp, defineApp, deviceLog, getCurrentPages, navigateBack, navigateTo, userPullDown, type HttpOptions, type PlatformApp } from '@/platform';
+import { ValidCode } from '@/platform/valid-code';
 import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost, unlcode } from '@/common/helper';
 
 interface Call {
