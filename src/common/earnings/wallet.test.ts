@@ -36,7 +36,7 @@ describe('withdrawal flow', () => {
   const option: WalletOption = { key: 4, money: 1000, decimal: 30, label: '￥10元' };
 
   function fixture(money: unknown = 5000) {
-    const sent: Array<{ url: string; data?: Record<string, unknown>; success?: (r: { data: unknown }) => void }> = [];
+    const sent: Parameters<WalletDeps['request']>[0][] = [];
     const reloads: Array<() => void> = [];
     let stored: Record<string, unknown> | null = { id: 1, token: 't', money };
     const deps: WalletDeps = {

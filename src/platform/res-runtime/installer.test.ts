@@ -90,10 +90,10 @@ describe('resource-package runtime', () => {
     expect(worker.removed).toBe(1);
   });
 
-  test.for([
-    ['damaged', (storage: ResRuntimeEnv['storage']) => storage.setItem('tz-res-installed', '{"resCode":10101')],
-    ['of another shape', (storage: ResRuntimeEnv['storage']) => storage.setItem('tz-res-installed', '{"resCode":"10101"}')],
-    ['removed', (storage: ResRuntimeEnv['storage']) => storage.removeItem('tz-res-installed')],
+  test.for<[string, (storage: ResRuntimeEnv['storage']) => void]>([
+    ['damaged', (storage) => storage.setItem('tz-res-installed', '{"resCode":10101')],
+    ['of another shape', (storage) => storage.setItem('tz-res-installed', '{"resCode":"10101"}')],
+    ['removed', (storage) => storage.removeItem('tz-res-installed')],
   ])('with the record %s the next start drops the worker and the cached files', async ([, spoil]) => {
     const { env, stores, worker } = setup();
     await installResourcePackage(await pkg(10101), env);
