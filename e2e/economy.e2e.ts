@@ -192,7 +192,7 @@ test('the hourly gold: asked before its time nothing shows; when ready its gold 
   await page.screenshot({ path: test.info().outputPath('economy-hour-gold.png') });
 });
 
-const shownLevels = (page: Page) => page.evaluate(() => (window as any).__game.data.user.map.map((s: any) => s.level as number));
+const shownLevels = (page: Page): Promise<number[]> => page.evaluate(() => (window as any).__game.data.user.map.map((s: any) => s.level as number));
 const serverLevels = async (page: Page, v: Visitor) => {
   const state = await page.request.get('/__standin/state').then((r) => r.json());
   return (state.slices.game[String(v.id)].map as { level: number }[]).map((s) => s.level);
