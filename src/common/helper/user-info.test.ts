@@ -135,7 +135,7 @@ describe('the ID-card number', () => {
 
   test('a record without a number is stored as given', () => {
     fixture();
-    const record = { id: 7, token: 't', id_card: null };
+    const record = { id: 7, token: 't', real_name: '张三' };
     saveUserInfo(record);
     expect(loadUserInfo()).toBe(record);
   });
