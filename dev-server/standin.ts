@@ -10,6 +10,7 @@ import { defaultOptions, type StandInOptions } from './options';
 import { readBody, BodyTooLarge } from './middlewares/body';
 import { nestsWithin } from './middlewares/json-depth';
 import { isLoopback } from './middlewares/loopback';
+import { allowOpaqueOrigin } from './middlewares/opaque-origin';
 import { seedWorld, type World, type StandInUser } from './state';
 
 export type Next = (err?: unknown) => void;
@@ -210,6 +211,8 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     const run = async () => {
+      // The control interface is for this machine's tests, never for a page.
+      if (!path.startsWith(opts.controlPrefix) && allowOpaqueOrigin(req, res)) return;
       if (path.startsWith(opts.controlPrefix)) {
         // The control interface hands out every user's token: this machine's clients only.
         if (!isLoopback(req.socket?.remoteAddress)) return send(res, 403, 'text/plain; charset=utf-8', 'forbidden');

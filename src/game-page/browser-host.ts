@@ -1,12 +1,12 @@
 // The server-hosted game page's host: fills the world's host contract for a page that runs
 // on its own, through the platform's calls for such a page: requests as text POSTs, reload,
-// the way out of the game by asking the app around the page (when there is one), pause on
-// hide.
+// the switch to the Me tab by asking the app around the page (when there is one), the
+// rewarded video played by the page itself, pause on hide.
 import type { GameTransport, HostMethods, WorldHostState } from '@/common/world';
 import { HOST_ROUTES, routedMethods } from '@/common/world';
 import { createAudio } from '@/platform/audio';
 import { reloadPage } from '@/platform/device';
-import { askAppToOpen, exposeGlobal, framedByApp, lentBridgeStorage, onVisibilityChange, pageAddress, postText, windowSize } from '@/platform/hosted-page';
+import { askAppToOpen, exposeGlobal, lentBridgeStorage, onVisibilityChange, pageAddress, postText, windowSize } from '@/platform/hosted-page';
 import { requireNativePlugin, VIDEO_PLUGIN } from '@/platform/plugins/registry';
 import type { RewardedVideoPlugin } from '@/platform/plugins/vexa-plug';
 import { userAgent } from '@/platform/system';
@@ -34,6 +34,11 @@ function askApp(action: WebViewNavigate['action'], url: string): void {
   if (!askAppToOpen(action, url)) console.info(`game page: no app around the page, not opening ${url.split('?')[0]}`);
 }
 
+/** The app opens none of its pages for the hosted page but the Me tab: the others stay where they are. */
+function notOpened(url: string): void {
+  console.info(`game page: the app opens no page for the hosted game, not opening ${url.split('?')[0]}`);
+}
+
 export interface BrowserHost {
   state: WorldHostState;
   token: string;
@@ -47,13 +52,11 @@ export interface BrowserHost {
 
 export function createBrowserHost(): BrowserHost {
   const token = tokenFromPath(pageAddress().pathname);
-  const methods: HostMethods = routedMethods(token, (route) => askApp('navigateTo', route));
-  // In a plain browser tab there is no app to open the relay page, and the video would
-  // never play: the page plays it itself, as the in-app weixin host does. The page does
-  // not know the user's id, so it passes the logged-out one.
-  const viaApp = methods.actReward;
+  const methods: HostMethods = routedMethods(token, notOpened);
+  // No app opens the relay page for the hosted page, and the video would never play: the
+  // page plays it itself, as the in-app weixin host does. The page does not know the
+  // user's id, so it passes the logged-out one.
   methods.actReward = (code) => {
-    if (framedByApp()) return viaApp(code);
     requireNativePlugin<RewardedVideoPlugin>(VIDEO_PLUGIN)?.reward(settings.adSlot, '0000', code);
   };
   const state: WorldHostState = {
@@ -74,7 +77,7 @@ export function createBrowserHost(): BrowserHost {
     transport,
     userAgent: userAgent(),
     reloadPage: () => void reloadPage(),
-    relaunchLogin: () => askApp('reLaunch', HOST_ROUTES.login),
+    relaunchLogin: () => notOpened(HOST_ROUTES.login),
   };
   return {
     state,
