@@ -211,8 +211,10 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     const run = async () => {
-      // The control interface is for this machine's tests, never for a page.
-      if (!path.startsWith(opts.controlPrefix) && allowOpaqueOrigin(req, res)) return;
+      // The control interface is for this machine's tests, never for a page; but for the
+      // ad network's report, which the video plug-in's stand-in sends from the game page.
+      const forPages = !path.startsWith(opts.controlPrefix) || path === opts.controlPrefix + 'ad-watched';
+      if (forPages && allowOpaqueOrigin(req, res)) return;
       if (path.startsWith(opts.controlPrefix)) {
         // The control interface hands out every user's token: this machine's clients only.
         if (!isLoopback(req.socket?.remoteAddress)) return send(res, 403, 'text/plain; charset=utf-8', 'forbidden');
