@@ -39,7 +39,6 @@ test.afterAll(async () => {
   await new Promise<void>((resolve) => other.close(() => resolve()));
 });
 
-const dialogTexts = (page: Page) => page.locator('.van-dialog__message').allTextContents();
 const appHash = (page: Page) => page.evaluate(() => location.hash);
 const shengji = (page: Page) => page.evaluate(() => window.localStorage.getItem('tz-bridge:shengji'));
 
