@@ -163,6 +163,9 @@ test('profile and rename: the stored nickname and ID; saving a new nickname chan
   const profile = pageOf(page, 'pages/tools/profile');
   await expect(profile.locator('[data-test="profile-nickname-value"]')).toHaveText(`游客${id}`);
   await expect(profile.locator('[data-test="profile-id-value"]')).toHaveText(String(id));
+  // A visitor has no picture: the default one, drawn, in place of an empty circle.
+  const avatar = profile.locator('[data-test="profile-avatar"] img');
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: `${SHOTS}/account-profile.png` });
 
   await profile.locator('[data-test="profile-nickname"]').click();

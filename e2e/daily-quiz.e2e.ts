@@ -72,6 +72,11 @@ test('the novice quiz: a failed chapter shows the wrong answer, its retake passe
   await answer(page, 0, 1);
   await quizPage(page).getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('恭喜您全部答对了')).toBeVisible();
+  // The toast carries the tick and keeps its text on one line.
+  const passText = page.locator('.van-toast__text', { hasText: '恭喜您全部答对了' });
+  const lineHeight = await passText.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+  expect((await passText.boundingBox())!.height).toBeLessThan(lineHeight * 1.5);
+  await page.screenshot({ path: `${SHOTS}/quiz-pass-toast.png` });
   await page.clock.fastForward(2000);
   await expect(count(page)).toHaveText(`1 / ${QUIZ_BANK[1].length}`);
   await expect(quizPage(page).locator('[data-test="quiz-title"]')).toHaveText(QUIZ_BANK[1][0].title.replace(/<[^>]+>/g, ''));

@@ -64,6 +64,10 @@ test('a newcomer sees the tasks of the day, signs in on the calendar and gets th
   await expect(daily.locator('[data-test="sign-days"]')).toHaveText('已连续签到 1 天');
   await expect(daily.locator('[data-test="sign-signed"]')).toHaveCount(1);
   await expect(daily.locator('[data-test="sign-cell-0"] [data-test="sign-signed"]')).toBeVisible();
+  // The tick leaves the reward readable: it does not cover the name's line.
+  const tick = await daily.locator('[data-test="sign-cell-0"] .sign-cell__tick').boundingBox();
+  const name = await daily.locator('[data-test="sign-cell-0"] .sign-cell__name').boundingBox();
+  expect(tick!.y + tick!.height).toBeLessThanOrEqual(name!.y);
   await expect(daily.locator('[data-test="sign-button"]')).toHaveText('已签到');
   await expect(daily.locator('[data-test="sign-button"]')).toHaveClass(/sign-button--done/);
   await page.screenshot({ path: `${SHOTS}/daily-calendar-signed.png` });

@@ -60,6 +60,7 @@ test('a speed-up video plays over the game and starts the countdown', async ({ p
   await page.screenshot({ path: test.info().outputPath('economy-app-video.png') });
   await video.getByRole('button', { name: '关闭' }).click();
   await expect(video).toBeHidden();
+  await expect(page).toHaveURL(/pages\/tabBar\/main\/app/);
   await expect.poll(async () => (await speed(frame)).open, { timeout: 5_000 }).toBe(false);
   const started = (await speed(frame)).timeCount;
   expect(started).toBeGreaterThan(190);

@@ -19,3 +19,16 @@ test('the stand-in server answers a damaged sealed body with a sealed failure re
   const again = await request.post('/User/visitorLogin', { data: '{}' });
   expect((await again.json()).status).toBe(200);
 });
+
+test('the app ships its icon, so a first load asks for no missing file', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  await page.goto('/');
+  await expect(page.getByText(/[\u4e00-\u9fff]/).first()).toBeVisible();
+  const icon = await page.request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toMatch(/icon/);
+  expect(missing).toEqual([]);
+});

@@ -104,7 +104,11 @@ test.describe('bad replies do not crash the page', () => {
     { name: 'a layout reply sealed with a passed stamp', force: { path: '/Homepage/info', kind: 'expired' }, flag: 2, text: '解码出错，请刷新页面' },
     { name: 'a layout refused with 201', force: { path: '/Homepage/info', kind: 'reply', status: 201, msg: '稍后' }, flag: 0 },
     { name: 'a layout reply without data', force: { path: '/Homepage/info', kind: 'reply', status: 200 }, flag: 0 },
-    { name: 'a player record refused with 202', force: { path: '/Homepage/base_data', kind: 'reply', status: 202, msg: '繁忙' }, flag: 1, text: '繁忙' },
+    { name: 'a player record refused with 202', force: { path: '/Homepage/base_data', kind: 'reply', status: 202, msg: '繁忙' }, flag: 2, text: '刷新游戏' },
+    { name: 'a player record refused with 500', force: { path: '/Homepage/base_data', kind: 'reply', status: 500, msg: '服务器错误' }, flag: 2, text: '刷新游戏' },
+    { name: 'a player record whose data is a list', force: { path: '/Homepage/base_data', kind: 'reply', status: 200, data: [1, 2] }, flag: 2, text: '刷新游戏' },
+    // The browser sends a POST again when a kept-alive connection drops: drop every one.
+    { name: 'a player record whose connection drops', force: { path: '/Homepage/base_data', kind: 'drop', times: 0 }, flag: 2, text: '刷新游戏' },
     { name: 'an HTTP error page for the shop', force: { path: '/Homepage/shop', kind: 'http', httpStatus: 502 }, flag: 2, text: '解码出错，请刷新页面' },
   ];
   for (const { name, force: f, flag, text } of cases) test(name, async ({ page }) => {
@@ -117,4 +121,19 @@ test.describe('bad replies do not crash the page', () => {
     if (text) await expect.poll(async () => (await view(page))?.dialogTexts ?? []).toContain(text);
     expect(errors).toEqual([]);
   });
+});
+
+test('after a refused first player record, 刷新游戏 loads the game again and the board shows', async ({ page }) => {
+  const user = await newUser(page);
+  await force(page, user.token, { path: '/Homepage/base_data', kind: 'reply', status: 500, msg: '服务器忙' });
+  await page.goto(`/Game/zuza5208/token/${user.token}`);
+  await expect.poll(async () => (await view(page))?.flag, { timeout: 15_000 }).toBe(2);
+  const at = await page.evaluate(() => {
+    const w = (window as unknown as { __game: { data: { width: number; height: number } } }).__game;
+    return { x: (w.data.width / 2) * (window.innerWidth / 1080), y: 0.6 * w.data.height * (window.innerWidth / 1080) };
+  });
+  await page.touchscreen.tap(at.x, at.y);
+  // The page reloads: its world is read once the new one is there.
+  await expect.poll(async () => (await view(page).catch(() => null))?.flag, { timeout: 20_000 }).toBe(9999);
+  expect((await view(page))!.slots).toHaveLength(12);
 });

@@ -16,6 +16,27 @@ test('WeChat login through the stand-in prompt lands on the Me tab with the WeCh
   expect(errors).toEqual([]);
 });
 
+test.describe('the login page at phone widths', () => {
+  for (const width of [320, 375, 430]) {
+    test(`${width} px: an empty band and the terms on one line`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await page.goto(APP);
+      const login = loginPage(page);
+      await expect(login.locator('.login-band')).toHaveText('');
+      await expect(login.locator('.login-band img')).toHaveCount(0);
+      const terms = login.locator('.login-terms');
+      await expect(terms).toHaveText('您可以阅读《服务协议》《隐私条款》，注册及同意上述条款。');
+      const lineHeight = await terms.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      const box = await terms.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().height;
+      });
+      expect(box).toBeLessThan(lineHeight * 1.5);
+    });
+  }
+});
+
 test('a refused WeChat authorisation leaves the login page as it was', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto(APP);

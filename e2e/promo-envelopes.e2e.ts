@@ -134,3 +134,32 @@ test('a sponsor signs up with the prefilled name and number; the received page l
   await expect(receive).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a next page that answers after a refresh is dropped, and the next bottom brings page 2 once', async ({ page }) => {
+  const errors = watchErrors(page);
+  const id = await visitorOnMeTab(page);
+  const { token } = await standInUser(page, id);
+  await openList(page);
+  const list = at(page, LIST);
+  const titles = () => list.locator('.promo-card__title').allTextContents();
+  const firstPage = await titles();
+
+  // Page 2 is slow; while it is out, a return from the detail page refreshes the list.
+  await page.request.post('/__standin/force', { data: { path: '/Promo/lists', kind: 'delay', delayMs: 1500, token } });
+  const slow = page.waitForRequest((r) => r.url().endsWith('/Promo/lists'));
+  await list.locator('[data-test="promo-hand"]').scrollIntoViewIfNeeded();
+  await list.locator('[data-test="promo-card"]').first().click();
+  await expect(at(page, 'pages/tools/HankRE')).toBeVisible();
+  await page.goBack();
+  await page.clock.runFor(10);
+  await (await slow).response();
+  await page.clock.runFor(100);
+  expect(await titles()).toEqual(firstPage);
+
+  await list.locator('[data-test="promo-hand"]').scrollIntoViewIfNeeded();
+  await expect(list.locator('[data-test="promo-card"]')).toHaveCount(13);
+  const all = await titles();
+  expect(new Set(all).size).toBe(13);
+  expect(all.slice(0, 10)).toEqual(firstPage);
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
@@ -158,7 +159,10 @@ test('the posters turn by swipes and the centre one is shared or saved', async (
   const download = page.waitForEvent('download');
   await pst.locator('[data-test="pst-save"]').click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  expect((await download).suggestedFilename()).toBe('poster.png');
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('poster.png');
+  // A picture in the format its name says (the server's poster is SVG): the PNG signature.
+  expect([...readFileSync(await saved.path()).subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
   // A pull-down after turning brings the first layout back.
   await page.evaluate(() => location.reload());
@@ -172,12 +176,15 @@ test('the headless share page shares the first poster and goes back', async ({ p
   const id = await visitorOnMeTab(page);
   await open(page, 'pages/tools/share?type=weixin_timeline');
   await expect(page.getByText('已分享')).toBeVisible();
+  // Only a share that went through carries the tick.
+  await expect(page.locator('.van-toast', { hasText: '已分享' }).locator('.van-toast__icon')).toHaveCount(1);
   await expect(mePage(page)).toBeVisible();
   await open(page, 'pages/tools/share?type=qq');
   await expect(page.getByText('已分享')).toBeVisible();
   await expect(mePage(page)).toBeVisible();
   await open(page, 'pages/tools/share?type=fax');
   await expect(page.getByText('分享失败')).toBeVisible();
+  await expect(page.locator('.van-toast', { hasText: '分享失败' }).locator('.van-toast__icon')).toHaveCount(0);
   await expect(mePage(page)).toBeVisible();
   // No poster list (an error page): the request's own dialog, and the page still goes back.
   const { token } = await standInUser(page, id);
@@ -212,6 +219,9 @@ test('the partner centre takes an application and follows the review', async ({ 
   const ranking = pt.locator('[data-test="pt-ranking"]');
   await expect(ranking).toBeVisible();
   await expect(ranking.locator('[data-test="pt-own-place"]')).toHaveText('6');
+  // The visitor has no picture: its own row shows the default one, as the list does.
+  const ownAvatar = ranking.locator('[data-test="pt-own-avatar"]');
+  await expect.poll(() => ownAvatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await expect(ranking.locator('[data-test="pt-entry"]')).toHaveCount(9);
   await expect(ranking.locator('[data-test="pt-medal"]')).toHaveCount(3);
   await expect(ranking.locator('[data-test="pt-entry"]').nth(3).locator('.pt-place')).toHaveText('4');

@@ -36,16 +36,6 @@ const pngs: SvgPicture[] = [
     svg: glassButton(`<path d="M26 62 L22 34 L37 45 L48 28 L59 45 L74 34 L70 62Z" fill="#ffd66b" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>
       <rect x="26" y="64" width="44" height="7" rx="3" fill="#fff"/>`),
   },
-  {
-    // The income rules: a page with lines and a question mark. (btn_09.png, the name the
-    // income header's rules icon would share, is already the ranking's default avatar.)
-    file: 'income_rules.png',
-    svg: glassButton(`<rect x="29" y="24" width="38" height="48" rx="6" fill="#fff"/>
-      <path d="M37 36 H59 M37 45 H59 M37 54 H50" stroke="#7471f0" stroke-width="4" stroke-linecap="round"/>
-      <circle cx="64" cy="64" r="12" fill="#ffd66b" stroke="#fff" stroke-width="3"/>
-      <path d="M60.5 61 Q60.5 57 64 57 Q67.5 57 67.5 60.5 Q67.5 63 64 64 V66" stroke="#9a5b00" stroke-width="2.6" fill="none" stroke-linecap="round"/>
-      <circle cx="64" cy="70" r="1.6" fill="#9a5b00"/>`),
-  },
   { file: 'ic_arrow_down.png', svg: arrow('M12 18 L24 30 L36 18') },
   { file: 'ic_arrow_up.png', svg: arrow('M12 30 L24 18 L36 30') },
   {

@@ -117,13 +117,19 @@ describe('the app object', () => {
     expect(success).toHaveBeenCalledTimes(1);
   });
 
-  test('a share that fails still closes the mask and shows "分享失败"', async () => {
-    deviceStandIn().shareSucceeds = false;
+  // The tick marks success only: a failure toast carrying it would read as a share that went through.
+  test.each([
+    [true, '已分享', true],
+    [false, '分享失败', false],
+  ])('a share that succeeds %s closes the mask and shows "%s", with the tick: %s', async (succeeds, text, tick) => {
+    deviceStandIn().shareSucceeds = succeeds;
     App.sharesBtn('weixin', 'https://img.example/p.png');
     await flush();
-    const shown = [...document.querySelectorAll('.van-toast')].filter((t) => (t as HTMLElement).style.display !== 'none');
-    expect(shown.map((t) => t.textContent).join()).toContain('分享失败');
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none');
+    expect(shown.map((t) => t.textContent).join()).toContain(text);
     expect(shown.map((t) => t.textContent).join()).not.toContain('分享中');
+    const toast = shown.find((t) => t.textContent?.includes(text))!;
+    expect(toast.querySelector('.van-toast__icon') !== null).toBe(tick);
   });
 });
 

@@ -152,8 +152,8 @@ function sharesBtn(provider: string, imageUrl: string, scene?: string): void {
     },
     fail(err) {
       console.log('share:', err.errMsg);
-      // The toast takes the loading mask's place.
-      showToast({ title: '分享失败', duration: 2000 });
+      // The toast takes the loading mask's place. No tick: a tick reads as success.
+      showToast({ title: '分享失败', icon: 'none', duration: 2000 });
     },
   });
 }

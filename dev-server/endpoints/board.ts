@@ -6,6 +6,7 @@ import type { ServerReply } from '../../src/common/helper/protocol';
 import type { EndpointModule } from '../endpoint';
 import { combine, drag, recover, type BoardSlot } from '../board-rules';
 import type { StandInUser, World } from '../state';
+import { recordMoney } from './earnings';
 
 /** A player's game as these endpoints need it. */
 export interface BoardGame {
@@ -31,7 +32,7 @@ export const PULSAR_ENVELOPE_FEN = 18;
 
 const refused = (msg: string): ServerReply => ({ status: 400, msg });
 
-export function boardEndpoints(store: BoardStore): EndpointModule {
+export function boardEndpoints(store: BoardStore, now: () => number = Date.now): EndpointModule {
   return {
     sealed: {
       '/Homepage/combine': ({ world, user, fields }) => {
@@ -58,6 +59,7 @@ export function boardEndpoints(store: BoardStore): EndpointModule {
         if (!r.ok) return refused(r.msg);
         if (r.value.pulsar) {
           user.money = Number(user.money) + PULSAR_ENVELOPE_FEN;
+          recordMoney(world, user, '脉冲星回收红包', PULSAR_ENVELOPE_FEN, now());
           return { status: 200, msg: `获得随机红包${(PULSAR_ENVELOPE_FEN / 100).toFixed(2)}元，已存入余额`, type: 2 };
         }
         game.user.gold_number = Number(game.user.gold_number) + r.value.gold;

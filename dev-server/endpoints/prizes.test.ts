@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../tests/helpers/standin-server';
-import { visitorSession } from '../../tests/helpers/standin-session';
+import { eachTestVisitor } from '../../tests/helpers/standin-session';
 import { TICKETS_CONTROL } from './tickets';
 import { PRIZES_CONTROL, PRIZES_MSG } from './prizes';
 
-let server: RunningStandIn;
-let session: Awaited<ReturnType<typeof visitorSession>>;
-beforeEach(async () => {
-  server = await startStandIn();
-  session = await visitorSession(server);
-});
-afterEach(() => server.close());
+const session = eachTestVisitor({ beforeEach, afterEach });
 
-const call = <T = unknown>(path: string, fields?: Record<string, unknown>) => session.call<T>(path, fields);
-const player = () => session.player();
+const call = <T = unknown>(path: string, fields?: Record<string, unknown>) => session().call<T>(path, fields);
+const player = () => session().player();
 const levels = async () => (await player()).map.map((s) => s.level);
-const setBoard = (fields: Record<string, unknown>) => session.control(TICKETS_CONTROL, fields);
-const queue = (fields: Record<string, unknown>) => session.control(PRIZES_CONTROL, fields);
+const setBoard = (fields: Record<string, unknown>) => session().control(TICKETS_CONTROL, fields);
+const queue = (fields: Record<string, unknown>) => session().control(PRIZES_CONTROL, fields);
 
 describe('stand-in prize wheel', () => {
   it('spends a ticket per draw, names the won sector and gives its prize', async () => {

@@ -11,6 +11,7 @@ import { levelName } from '../game/names';
 import { wholeNumber } from '../../src/common/world/game-figure';
 import { SENIOR_LEVEL } from '../../src/common/world/slot-levels';
 import { syncEconomy } from './economy';
+import { recordMoney } from './earnings';
 
 /** Control path (under "/__standin/") that queues the next results: `{ id, sectors?: [1–8], senior?: [levels] }`. */
 export const PRIZES_CONTROL = 'prizes';
@@ -76,13 +77,16 @@ function gameOf(world: World, user: StandInUser): PlayerGame {
   return playerGame(world, user);
 }
 
-function give(game: PlayerGame, account: StandInUser, prize: Prize): void {
+function give(world: World, game: PlayerGame, account: StandInUser, prize: Prize): void {
   const u = game.user;
   if ('gold' in prize) u.gold_number = wholeNumber(u.gold_number) + prize.gold;
   if ('draw' in prize) u.draw_num = wholeNumber(u.draw_num) + prize.draw;
   if ('power' in prize) u.power = wholeNumber(u.power) + prize.power;
   if ('summon' in prize) u.invite_ticket = wholeNumber(u.invite_ticket) + prize.summon;
-  if ('fen' in prize) account.money = Number(account.money) + prize.fen;
+  if ('fen' in prize) {
+    account.money = Number(account.money) + prize.fen;
+    recordMoney(world, account, '幸运转盘', prize.fen, Date.now());
+  }
 }
 
 function slotOf(game: PlayerGame, index: unknown) {
@@ -105,7 +109,7 @@ export const prizeEndpoints: EndpointModule = {
       const queued = queueOf(world, user).sectors.shift();
       const id = queued !== undefined && queued >= 1 && queued <= 8 ? queued : weighted(WHEEL_WEIGHTS.map((w, i) => [i + 1, w] as const));
       game.user.draw_num = left - 1;
-      give(game, user, WHEEL_PRIZES[id - 1]);
+      give(world, game, user, WHEEL_PRIZES[id - 1]);
       // The prize's own words are what the prize card shows.
       return ok({ id, draw_num: game.user.draw_num }, WHEEL[id - 1].name);
     },

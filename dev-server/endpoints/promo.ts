@@ -4,6 +4,7 @@
 // envelope once; every grab takes one from its remaining count.
 import { ok, refuse, type EndpointModule, type GetHandler } from '../endpoint';
 import type { StandInUser, World } from '../state';
+import { recordMoney } from './earnings';
 
 export interface RewardTier {
   start_amount: number;
@@ -142,7 +143,7 @@ const logos: GetHandler = ({ world, url }, req, res) => {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-export function createPromoEndpoints(random: () => number = Math.random): EndpointModule {
+export function createPromoEndpoints(random: () => number = Math.random, now: () => number = Date.now): EndpointModule {
   return {
     sealed: {
       '/Promo/lists': ({ world, user, fields }) => {
@@ -181,6 +182,7 @@ export function createPromoEndpoints(random: () => number = Math.random): Endpoi
         e.limit -= 1;
         u.grabbed.add(e.unique);
         user.money = (Number(user.money) || 0) + money;
+        recordMoney(world, user, '抢红包', money, now());
         return ok({ money }, '抢到红包啦');
       },
     },

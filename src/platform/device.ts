@@ -2,6 +2,7 @@
 // photo album. In a browser they are stand-ins whose calls are kept in `deviceLog()`, so
 // tests (and a curious developer) can see what the app asked the phone to do.
 import { settle, type Callbacks } from './errors';
+import { pictureAsPng } from './picture-png';
 
 export interface DeviceCall {
   api: 'setClipboardData' | 'openURL' | 'share' | 'getProvider' | 'login' | 'saveImageToPhotosAlbum';
@@ -60,13 +61,18 @@ export function setClipboardData(opts: { data: string } & Callbacks<{ errMsg: st
  */
 export function openURL(url: string): void {
   calls.push({ api: 'openURL', args: { url } });
-  // Only web addresses leave the app; anything else (javascript:, data:) is refused.
-  if (!/^https?:\/\//i.test(url)) {
-    console.warn('[platform] openURL refused a non-web address');
-    return;
-  }
-  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+  // Web addresses and the app stores' addresses (an update's download page may be either)
+  // leave the app; anything else (javascript:, data:, file:, other apps' schemes) is refused.
+  if (WEB_ADDRESS.test(url)) {
+    if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+  } else if (STORE_ADDRESS.test(url)) {
+    // The phone hands a store address to its store app; a window of its own would stay blank.
+    if (typeof window !== 'undefined') window.location.assign(url);
+  } else console.warn('[platform] openURL refused an address that is neither a web nor an app-store address');
 }
+
+const WEB_ADDRESS = /^https?:\/\//i;
+const STORE_ADDRESS = /^(market|itms-apps):\/\//i;
 
 export interface ShareOptions extends Callbacks<{ errMsg: string }> {
   /** "weixin", "sinaweibo" or "qq". */
@@ -123,18 +129,27 @@ export function login(opts: { provider: string } & Callbacks<LoginResult>): void
 }
 
 /**
- * Saves an image file to the photo album (a download in a browser).
+ * Saves an image file to the photo album (in a browser: a download of the picture as PNG; a file
+ * that is no picture fails).
  * @example saveImageToPhotosAlbum({ filePath: r.tempFilePath, success: () => showToast({ title: '保存成功' }) })
  */
 export function saveImageToPhotosAlbum(opts: { filePath: string } & Callbacks<{ errMsg: string }>): void {
   calls.push({ api: 'saveImageToPhotosAlbum', args: { filePath: opts.filePath } });
-  if (typeof document !== 'undefined') {
+  if (typeof document === 'undefined') {
+    later(() => settle(opts, true, { errMsg: 'saveImageToPhotosAlbum:ok' }));
+    return;
+  }
+  // The file goes to the "album" (a download) as the PNG its name says, whatever format it came in.
+  void pictureAsPng(opts.filePath).then((png) => {
+    if (!png) return settle(opts, false, { errMsg: 'saveImageToPhotosAlbum:fail invalid file type' });
+    const href = URL.createObjectURL(png);
     const a = document.createElement('a');
-    a.href = opts.filePath;
+    a.href = href;
     a.download = 'poster.png';
     a.click();
-  }
-  later(() => settle(opts, true, { errMsg: 'saveImageToPhotosAlbum:ok' }));
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    settle(opts, true, { errMsg: 'saveImageToPhotosAlbum:ok' });
+  });
 }
 
 /**

@@ -16,3 +16,4 @@ export { checkMobile, hasMobile, ME_TAB_URL, type CheckMobileDeps } from './chec
 export { createLoginFlow, TEXTS as LOGIN_TEXTS, type LoginDeps, type LoginFlow, type PlainOutcome, type ProvidersOutcome, type OauthOutcome } from './login-flow';
 export { createMeTab, CLAIM_FAILED, type MeTab, type MeTabDeps, type MeTabView, type RequestFn } from './me-tab';
 export { isRecord, type AnyRecord } from './reply';
+export { countOf } from './figure';

@@ -1,13 +1,14 @@
 // What the daily tab's rows read from the task state of "/User/daily" and the user record.
-// Every field is compared exactly as a number: a field the server left out (or sent in
-// another shape) shows as not there, never as a guessed state.
-import { isRecord, type AnyRecord } from '@/common/account';
+// The flags are compared exactly as numbers; the counts also take numeric text ("7"), as
+// servers send figures either way. A field the server left out (or sent in another shape)
+// shows as not there, never as a guessed state.
+import { countOf, isRecord, type AnyRecord } from '@/common/account';
 
-/** The `data` of "/User/daily"; every field a number, any of them may be missing. */
+/** The `data` of "/User/daily"; every field a number (the counts maybe numeric text), any of them may be missing. */
 export interface DailyStatus {
   sign_in?: number;
-  sign_in_days?: number;
-  invite_count?: number;
+  sign_in_days?: number | string;
+  invite_count?: number | string;
   follow_wechat?: number;
   studya?: number;
   studyb?: number;
@@ -34,7 +35,7 @@ export function signRowText(daily: DailyStatus): string {
 
 /** The invite row's state text. @example inviteRowText({ invite_count: 3 }) // "3人邀请成功" */
 export function inviteRowText(daily: DailyStatus): string {
-  const n = typeof daily.invite_count === 'number' ? daily.invite_count : undefined;
+  const n = countOf(daily.invite_count);
   if (n !== undefined && n >= INVITE_GOAL) return DONE;
   return `${n ?? 0}人邀请成功`;
 }

@@ -43,9 +43,12 @@ describe('the rows', () => {
     [3, '3人邀请成功'],
     [5, '已完成'],
     [7, '已完成'],
-    ['5', '0人邀请成功'],
-  ] as const)('invite count %s reads %s', ([count, text]) => {
-    expect(inviteRowText({ invite_count: count as number })).toBe(text);
+    ['3', '3人邀请成功'],
+    ['7', '已完成'],
+    ['', '0人邀请成功'],
+    ['七', '0人邀请成功'],
+  ] as const)('invite count %j reads %s', ([count, text]) => {
+    expect(inviteRowText({ invite_count: count })).toBe(text);
   });
 
   test.for([
@@ -92,7 +95,9 @@ describe('the rows', () => {
     [0, [0, 0, 0, 0, 0, 0, 0]],
     [9, [1, 1, 1, 1, 1, 1, 1]],
     [undefined, [0, 0, 0, 0, 0, 0, 0]],
-  ] as const)('%s days signed mark %o', ([days, marks]) => {
+    ['3', [1, 1, 1, 0, 0, 0, 0]],
+    ['三', [0, 0, 0, 0, 0, 0, 0]],
+  ] as const)('%j days signed mark %o', ([days, marks]) => {
     expect(markWeek(WEEK, days)!.map((d) => d.is_sign_in)).toEqual(marks);
   });
 

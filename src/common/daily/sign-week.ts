@@ -1,6 +1,6 @@
 // The week of the sign-in calendar: the server's seven day entries, of which the first
 // `sign_in_days` are marked as signed.
-import { isRecord } from '@/common/account';
+import { countOf, isRecord } from '@/common/account';
 
 export interface SignInDay {
   title?: unknown;
@@ -22,7 +22,7 @@ export const WEEK_CELLS = 7;
  */
 export function markWeek(list: unknown, signedDays: unknown): SignInDay[] | null {
   if (!Array.isArray(list)) return null;
-  const days = typeof signedDays === 'number' && Number.isFinite(signedDays) ? signedDays : 0;
+  const days = countOf(signedDays) ?? 0;
   return list.map((entry, i) => ({ ...(isRecord(entry) ? entry : {}), is_sign_in: i < days ? 1 : 0 }));
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, test, vi } from 'vitest';
-import { covers, createWallet, dialogFigures, walletOptions, WITHDRAW_FAILED, type WalletDeps, type WalletOption } from './wallet';
+import { covers, createWallet, dialogFigures, walletOptions, WITHDRAW_FAILED, WITHDRAW_GRANTED, type WalletDeps, type WalletOption } from './wallet';
 
 test('options keep the server order, label the rounded yuan and drop elements without an amount', () => {
   expect(walletOptions([{ money: 30, decimal: 0.9, key: 1 }, { money: '1000', key: 'k2' }, { decimal: 3, key: 3 }, null, { money: 99.5, decimal: 3, key: 4 }])).toEqual([
@@ -108,7 +108,11 @@ describe('withdrawal flow', () => {
   test.for([
     ['a refusal with its message', { status: 400, msg: '余额不足' }, '余额不足'],
     ['a refusal without message', { status: 500 }, WITHDRAW_FAILED],
-  ])('%s is shown like a grant, and options and user are reloaded', ([, reply, text]) => {
+    ['a grant with its message', { status: 200, msg: '提现申请已提交，请等待审核' }, '提现申请已提交，请等待审核'],
+    ['a grant with an empty message', { status: 200, msg: '' }, WITHDRAW_GRANTED],
+    ['a grant without message', { status: 200 }, WITHDRAW_GRANTED],
+    ['a refusal with a blank message', { status: 400, msg: '  ' }, WITHDRAW_FAILED],
+  ])('%s: its text is shown, and options and user are reloaded', ([, reply, text]) => {
     const f = fixture();
     f.wallet.loadData();
     f.wallet.choose(option);

@@ -57,8 +57,20 @@ export function covers(balance: number, option: Pick<WalletOption, 'money' | 'de
 }
 
 export const NOT_ENOUGH = '余额不足';
-/** Shown when a withdrawal reply brings no message of its own. */
+/** Shown when a refused withdrawal's reply brings no message of its own. */
 export const WITHDRAW_FAILED = '提现失败，请稍后再试';
+/** Shown when a granted withdrawal's reply (status 200) brings no message of its own. */
+export const WITHDRAW_GRANTED = '提现申请已提交';
+
+/**
+ * The text a withdrawal reply shows: its own `msg` whatever the status, and only an empty
+ * one falls back, by the status, so a granted withdrawal never reads as a failure.
+ */
+export function withdrawMessage(reply: unknown): string {
+  const msg = isRecord(reply) && (typeof reply.msg === 'string' || typeof reply.msg === 'number') ? String(reply.msg) : '';
+  if (msg.trim() !== '') return msg;
+  return isRecord(reply) && reply.status === 200 ? WITHDRAW_GRANTED : WITHDRAW_FAILED;
+}
 
 export interface WalletDeps {
   baseUrl(): string;
@@ -150,8 +162,7 @@ export function createWallet(deps: WalletDeps, view: WalletView) {
       success: ({ data: reply }) => {
         withdrawing = false;
         reread();
-        const msg = isRecord(reply) && (typeof reply.msg === 'string' || typeof reply.msg === 'number') ? String(reply.msg) : '';
-        deps.toast(msg.trim() !== '' ? msg : WITHDRAW_FAILED, 3000);
+        deps.toast(withdrawMessage(reply), 3000);
       },
       // Lost or unreadable, the withdrawal may have been paid all the same: no "try again",
       // only the server's figures, read again before anything else can be chosen.

@@ -1,5 +1,7 @@
 // The promotional list's paging: a refresh loads the first page again, each arrival at the
-// bottom asks for the next one and appends it. Replies are applied as they come; the page
+// bottom asks for the next one and appends it. Replies are applied as they come, except a
+// next page asked for before the latest refresh: it belongs to the list the refresh
+// replaced and is dropped, so that the fresh first page never gains a stale page. The page
 // keeps the screen state and learns of changes through `PromoListView`.
 import { isRecord, type AnyRecord, type RequestFn } from '@/common/account';
 
@@ -42,13 +44,17 @@ function withIcon(base: string, envelope: AnyRecord): AnyRecord {
  */
 export function createPromoList(deps: PromoListDeps, changed: (state: PromoListState) => void) {
   const state: PromoListState = { page: 1, lists: null, city: '', gs: '' };
+  /** Counts the refreshes; a next page carries the count it was asked under. */
+  let refreshes = 0;
 
   function getRedEnvelopes(mode?: 'log') {
+    const askedUnder = refreshes;
     deps.request({
       url: deps.baseUrl() + '/Promo/lists',
       data: { page: state.page },
       success: ({ data: reply }) => {
         if (!isRecord(reply) || reply.status !== 200) return;
+        if (mode === 'log' && askedUnder !== refreshes) return;
         deps.stopPullDownRefresh();
         const received = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
         state.city = typeof reply.city === 'string' ? reply.city : '';
@@ -68,6 +74,7 @@ export function createPromoList(deps: PromoListDeps, changed: (state: PromoListS
     state: () => ({ ...state }),
     /** The pull-down refresh: the first page again, replacing the list. */
     refresh() {
+      refreshes += 1;
       state.page = 1;
       getRedEnvelopes();
     },

@@ -110,8 +110,8 @@ describe('the promotional list', () => {
     expect(server.last().data).toEqual({ page: 3 });
   });
 
-  it('appends a next page that answers after a refresh to the fresh list', () => {
-    const { server, list, shown } = setup();
+  it('drops a next page that answers after a refresh; the next arrival at the bottom asks for page 2', () => {
+    const { server, list, shown, toasts } = setup();
     list.refresh();
     server.last().answer({ status: 200, msg: '', city: '', data: envelopes(10) });
     list.next();
@@ -119,7 +119,15 @@ describe('the promotional list', () => {
     list.refresh();
     server.last().answer({ status: 200, msg: '', city: '', data: envelopes(10) });
     nextPage.answer({ status: 200, msg: '', city: '', data: envelopes(3, 10) });
-    expect(shown()!.lists).toHaveLength(13);
+    expect(shown()!.lists!.map((e) => e.unique)).toEqual(envelopes(10).map((e) => e.unique));
+    expect(shown()!.gs).toBe('10');
+    // An empty late page shows no "到底了~" either.
+    list.next();
+    const second = server.last();
+    expect(second.data).toEqual({ page: 2 });
+    list.refresh();
+    second.answer({ status: 200, msg: '', city: '', data: [] });
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -50,7 +50,7 @@ describe('the share page', () => {
   it('a refused share reports and goes back too', () => {
     const f = fixture({ shareOk: false });
     sharePoster(f.deps, 'weibo', ['p0']);
-    expect(f.log.slice(-2)).toEqual(['toast 分享失败 icon 2000', 'back']);
+    expect(f.log.slice(-2)).toEqual(['toast 分享失败 plain 2000', 'back']);
   });
 
   test.for([
@@ -63,7 +63,7 @@ describe('the share page', () => {
     const f = fixture(download ? { download: download as Download } : {});
     sharePoster(f.deps, type, data);
     expect(f.shares).toEqual([]);
-    expect(f.log.slice(-3)).toEqual(['close', 'toast 分享失败 icon 2000', 'back']);
+    expect(f.log.slice(-3)).toEqual(['close', 'toast 分享失败 plain 2000', 'back']);
   });
 
   it('knows only its four kinds', () => {
@@ -87,7 +87,7 @@ describe('the poster page', () => {
     const f = fixture({ download: download as Download });
     createPosterActions(f.deps).qqShare('u');
     expect(f.shares).toEqual([]);
-    expect(f.log.slice(-2)).toEqual(['hide', 'toast 分享失败 icon 2000']);
+    expect(f.log.slice(-2)).toEqual(['hide', 'toast 分享失败 plain 2000']);
   });
 
   test.for([

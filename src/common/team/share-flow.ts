@@ -31,7 +31,10 @@ export interface ShareDeps {
   download(url: string, done: (result: { ok: boolean; statusCode?: number; tempFilePath?: string }) => void): void;
   share(options: { provider: string; scene: string; type: 2; imageUrl: string; title?: string }, done: (ok: boolean) => void): void;
   saveImage(filePath: string, done: (ok: boolean) => void): void;
-  /** `icon` false: a toast without icon; true: the toast's default icon. */
+  /**
+   * `icon` false: a toast without icon; true: the toast's default icon, the success tick,
+   * so only a share that went through carries it ("分享失败" never does).
+   */
   toast(text: string, icon: boolean, durationMs?: number): void;
 }
 
@@ -45,12 +48,12 @@ export function createPosterActions(deps: ShareDeps) {
     deps.download(url, (r) => {
       if (!r.ok || r.statusCode !== 200 || !r.tempFilePath) {
         deps.hideLoading();
-        deps.toast(TEXTS.shareFailed, true, 2000);
+        deps.toast(TEXTS.shareFailed, false, 2000);
         return;
       }
       deps.share({ provider: 'qq', scene: '', type: 2, imageUrl: r.tempFilePath, title: QQ_SHARE_TITLE }, (ok) => {
         deps.hideLoading();
-        deps.toast(ok ? TEXTS.shared : TEXTS.shareFailed, true, 2000);
+        deps.toast(ok ? TEXTS.shared : TEXTS.shareFailed, ok, 2000);
       });
     });
   }
@@ -88,7 +91,7 @@ export function sharePoster(deps: SharePageDeps, type: unknown, data: unknown): 
   deps.openOverlay();
   const finish = (ok: boolean) => {
     deps.closeOverlay();
-    deps.toast(ok ? TEXTS.shared : TEXTS.shareFailed, true, 2000);
+    deps.toast(ok ? TEXTS.shared : TEXTS.shareFailed, ok, 2000);
     deps.back();
   };
   if (!kind || poster === '') return finish(false);

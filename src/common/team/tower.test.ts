@@ -31,15 +31,29 @@ describe('layout', () => {
   });
 
   test.for([
-    [3, 0.8, -344, false],
-    [2, 0.7, -424, false],
-    [1, 0.6, -504, true],
-    [0, 0.5, -584, false],
-  ] as const)('zIndex %i: scale %f, margin %f, hidden %s', ([z, scale, margin, hidden]) => {
-    const p = cardPlacement({ zIndex: z, mLeft: z - 3 });
+    [3, 0, 0.8, -344],
+    [2, -1, 0.7, -424],
+    [1, 2, 0.6, -184],
+    [0, -3, 0.5, -584],
+  ] as const)('zIndex %i in slot %i: scale %f, margin %f', ([zIndex, mLeft, scale, margin]) => {
+    const p = cardPlacement({ zIndex, mLeft });
     expect(p.scale).toBeCloseTo(scale);
     expect(p.marginLeftRpx).toBeCloseTo(margin);
-    expect(p.hidden).toBe(hidden);
+    expect(p.zIndex).toBe(zIndex);
+  });
+
+  // The hidden cards of each laid-out tower, by poster: the outermost ones, never the centre.
+  test.for([
+    [5, ['p1', 'p5']],
+    [4, ['p1']],
+    [3, ['p1', 'p3']],
+    [2, ['p1']],
+    [1, []],
+  ] as const)('%i posters hide %j', ([n, hidden]) => {
+    const e = tower(n);
+    expect(e.filter((x) => cardPlacement(x).hidden).map((x) => x.url)).toEqual(hidden);
+    turnTower(e, 'left');
+    expect(e.some((x) => x.mLeft === 0 && cardPlacement(x).hidden)).toBe(false);
   });
 });
 

@@ -54,12 +54,16 @@ export function turnTower(entries: TowerEntry[], direction: string): void {
 /** The direction of a move from where the touch began. */
 export const moveDirection = (startX: number, x: number): 'right' | 'left' => (x - startX > 0 ? 'right' : 'left');
 
-/** Where a card sits: its scale, left margin in layout units, stacking order and whether it hides. */
+/**
+ * Where a card sits: its scale, left margin in layout units, stacking order and whether it
+ * hides. The outermost cards (level 1) hide, but never the centre one: with a single poster
+ * the centre is at level 1 too, and hiding it left an empty carousel under a working share.
+ */
 export function cardPlacement(e: Pick<TowerEntry, 'zIndex' | 'mLeft'>) {
   return {
     scale: 0.5 + e.zIndex / 10,
     marginLeftRpx: (e.mLeft - 0.3) * 80 - 320,
     zIndex: e.zIndex,
-    hidden: e.zIndex === 1,
+    hidden: e.zIndex === 1 && e.mLeft !== 0,
   };
 }

@@ -61,7 +61,7 @@ function player(levels: number[]): GameUser {
   };
 }
 
-type Answer = (fields: string) => TransportResult | null;
+type Answer = (fields: string) => TransportResult | null | Promise<TransportResult | null>;
 
 function setup(options: { answers?: Record<string, Answer>; missing?: string[]; holdPictures?: boolean } = {}) {
   const timer = new ManualTimer(1000);
@@ -98,7 +98,7 @@ function setup(options: { answers?: Record<string, Answer>; missing?: string[]; 
     transport: async (url, body) => {
       const path = url.replace('http://game.test', '');
       paths.push(path);
-      const r = replies[path]?.(body);
+      const r = await replies[path]?.(body);
       return r ?? { ok: false, error: new Error('no route') };
     },
     relaunchLogin: vi.fn(),
@@ -218,6 +218,33 @@ describe('starting the world', () => {
     expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('重复的ID'));
   });
 
+  it('stopped, it runs no timer, frees its stage and takes no late reply; a new start begins unpaused and at normal speed', async () => {
+    let answer = (_r: TransportResult) => {};
+    const s = setup({ answers: { '/Homepage/base_data': () => new Promise<TransportResult>((resolve) => (answer = resolve)) } });
+    s.world.init(s.engine, s.stage, W, H, s.state);
+    await s.frames(2);
+    const update = vi.spyOn(s.stage, 'update');
+    const destroy = vi.spyOn(s.stage, 'destroy');
+    s.world.pause = true;
+    s.world.setFlightFactor(1);
+    const delayed = vi.fn();
+    s.world.timer.setTimeout(delayed, 100);
+    s.world.stop();
+    expect(destroy).toHaveBeenCalledOnce();
+    expect(s.world.runsOn(s.stage)).toBe(false);
+    answer({ ok: true, text: lcode({ status: 200, msg: '', data: player([4, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]) }) });
+    await s.frames(10);
+    expect(update).not.toHaveBeenCalled();
+    expect(delayed).not.toHaveBeenCalled();
+    expect(s.world.data.user).toBeNull();
+
+    const stage = new Stage(W, H, null, 0.5);
+    s.world.init(s.engine, stage, W, H, s.state);
+    expect(s.world.runsOn(stage)).toBe(true);
+    expect(s.world.pause).toBe(false);
+    expect(s.world.flightFactor).toBe(2);
+  });
+
   it('waits on the loading scene when the layout is refused', async () => {
     const s = setup({ answers: { '/Homepage/info': () => ({ ok: true, text: lcode({ status: 202, msg: 'later' }) }) } });
     s.world.init(s.engine, s.stage, W, H, s.state);
@@ -226,11 +253,47 @@ describe('starting the world', () => {
     expect(s.world.loading!.text.text).toBe('加载中..');
   });
 
-  it('waits for the player record before it builds the board', async () => {
-    const s = setup({ answers: { '/Homepage/base_data': () => ({ ok: true, text: lcode({ status: 200, msg: '' }) }) } });
+  it('waits for a late player record before it builds the board', async () => {
+    let answer = (_r: TransportResult) => {};
+    const late = new Promise<TransportResult>((resolve) => (answer = resolve));
+    const s = setup({ answers: { '/Homepage/base_data': () => late } });
     s.world.init(s.engine, s.stage, W, H, s.state);
     await s.frames(5);
     expect(s.world.flag).toBe(tickFlag.__DOWNLOAD_IMAGES__);
+    expect(s.world.errorPop).toBeUndefined();
+    answer({ ok: true, text: lcode({ status: 200, msg: '', data: player([1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]) }) });
+    await s.frames(2);
+    expect(s.world.flag).toBe(tickFlag.__WAIT__);
+  });
+
+  it.for<[name: string, answer: Answer]>([
+    ['refused with 500', () => ({ ok: true, text: lcode({ status: 500, msg: '忙' }) })],
+    ['a list as its data', () => ({ ok: true, text: lcode({ status: 200, msg: '', data: [1, 2] }) })],
+    ['no data', () => ({ ok: true, text: lcode({ status: 200, msg: '' }) })],
+    ['a failed transport', () => null],
+  ])('ends in the error pop-up, with no board, when the first player record comes with %s', async ([, answer]) => {
+    const s = setup({ answers: { '/Homepage/base_data': answer } });
+    s.world.init(s.engine, s.stage, W, H, s.state);
+    await s.frames(5);
+    expect(s.world.flag).toBe(tickFlag.__ERROR__);
+    expect(texts(s.world.layer.dialog)).toEqual(expect.arrayContaining(['游戏意外的终止了', '刷新游戏']));
+    expect(s.world.layer.item.children).toHaveLength(0);
+    expect(s.world.layer.plate.children).not.toContain(s.world.loading!.scene);
+  });
+
+  it('keeps the board when a later player record is refused', async () => {
+    let refuse = false;
+    const s = setup({
+      answers: {
+        '/Homepage/base_data': () => ({ ok: true, text: lcode(refuse ? { status: 500, msg: '忙' } : { status: 200, msg: '', data: player([1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]) }) }),
+      },
+    });
+    s.world.init(s.engine, s.stage, W, H, s.state);
+    await s.frames(3);
+    refuse = true;
+    s.world.loadBaseData();
+    await s.frames(3);
+    expect(s.world.flag).toBe(tickFlag.__WAIT__);
     expect(s.world.errorPop).toBeUndefined();
   });
 
@@ -374,15 +437,23 @@ describe('the running game', () => {
     }
   });
 
-  it('does nothing while paused, but still redraws', async () => {
+  it('neither steps, draws nor moves its tweens while paused; on resume it goes on with the clock', async () => {
     const s = await running();
     const step = vi.fn();
     s.world.btnBuy = { loop: step };
+    const moving = { x: 0 };
+    s.engine.tween(moving).to({ x: 1000 }, 1000);
     s.world.pause = true;
     const update = vi.spyOn(s.stage, 'update');
-    await s.frames(2);
+    await s.frames(10);
     expect(step).not.toHaveBeenCalled();
-    expect(update).toHaveBeenCalledTimes(2);
+    expect(update).not.toHaveBeenCalled();
+    expect(moving.x).toBe(0);
+    s.world.pause = false;
+    await s.frames(1);
+    expect(step).toHaveBeenCalledOnce();
+    expect(update).toHaveBeenCalledOnce();
+    expect(moving.x).toBeGreaterThan(300);
   });
 });
 

@@ -26,6 +26,7 @@ import { worldPart, type AirshipLike, type Steppable, type ToggleDialog } from '
 import { engineOf, type EngineHandle, type WorldStage } from './engine-adapter';
 import { pressCorner, pressCentre, useTweens } from './motions';
 import { createSlotItems } from './board-items';
+import { runTimer, type RunTimer } from './run-timer';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -34,12 +35,6 @@ const START_PICTURES = ['logo', 'loading_bg', 'loading_fg'] as const;
 export const OUTPUT_ITEM_TEXT = '测试模式，重启游戏！';
 /** Top of the band the airships fly in. */
 export const EFFECT_TOP = 202;
-
-/** The factor on every airship flight time: 2 normally, 1 while a speed-up runs. */
-export let flightFactor = FLIGHT_FACTOR_NORMAL;
-export function setFlightFactor(factor: number): void {
-  flightFactor = factor;
-}
 
 const nobody: HostMethods = {
   userToken: '',
@@ -74,8 +69,9 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   easing: (k: number) => number = (k) => k;
   readonly tickFlag = tickFlag;
   flag: TickState = tickFlag.__INIT__;
-  pause = false;
   lett = 0;
+  /** The factor on every airship flight time: 2 normally, 1 while a speed-up runs. */
+  flightFactor = FLIGHT_FACTOR_NORMAL;
   readonly action: Record<string, () => void> = {
     gotoAbout: () => this.methods.gotoAbout(),
     gotoRank: () => this.methods.gotoRank(),
@@ -127,8 +123,60 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   private economy: EconomyOps | undefined;
   private pictures: PictureLoader<Picture> | undefined;
   private stopTimer: (() => void) | undefined;
+  private runTimers: RunTimer | undefined;
+  /** Counts the runs; a reply asked for in an earlier run changes nothing. */
+  private run = 0;
+  private paused = false;
   /** A tap on the store asked for the shop and the reply is not in yet. */
   private storeAsked = false;
+  /** The first player record was asked for and did not come (refused, unusable or lost). */
+  private recordFailed = false;
+
+  /**
+   * Set by the host while its page is hidden: nothing steps, nothing is drawn, no sound
+   * plays and the tweens stand still; what follows the clock (the countdowns, the gold)
+   * catches up when the page is shown again.
+   */
+  get pause(): boolean {
+    return this.paused;
+  }
+
+  set pause(value: boolean) {
+    const paused = value === true;
+    if (paused === this.paused) return;
+    this.paused = paused;
+    if (paused) this.engine?.tweens?.suspend();
+    else this.engine?.tweens?.resume();
+  }
+
+  setFlightFactor(factor: number): void {
+    this.flightFactor = factor;
+  }
+
+  /** Whether the world runs on this stage (started on it and not stopped since). */
+  runsOn(stage: unknown): boolean {
+    return this.engine !== undefined && this.stage === stage;
+  }
+
+  /**
+   * Ends the run, for good: the frame timer stops, the tweens end, the stage lets go of its
+   * canvas, and replies still under way change nothing. A host calls it when its page
+   * unloads; `init` calls it for the run before.
+   */
+  stop(): void {
+    const engine = this.engine;
+    if (!engine) return;
+    this.run += 1;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+    this.runTimers?.cancelAll();
+    this.economy?.dispose();
+    engine.tweens?.removeAll();
+    engine.tweens?.update(this.timer.now());
+    this.stage?.destroy?.();
+    this.engine = undefined;
+    this.paused = false;
+  }
 
   get mp3(): AudioLike[] {
     return this.sounds?.mp3 ?? [];
@@ -140,6 +188,8 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
 
   /** Starts the world on the host's stage; `showWidth` by `showHeight` are stage pixels. */
   init(engine: EngineHandle, stage: WorldStage, showWidth: number, showHeight: number, options: WorldHostState): void {
+    this.stop();
+    this.run += 1;
     this.startAfresh();
     const flags = platformFlags(options.userAgent);
     this.Android = flags.Android;
@@ -153,7 +203,8 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     this.methods = options.methods;
     this.userToken = options.methods.userToken ?? '';
     const eng = engineOf(engine);
-    this.timer = options.timer ?? eng.timer;
+    this.runTimers = runTimer(options.timer ?? eng.timer);
+    this.timer = this.runTimers;
 
     Object.assign(this.data, designGeometry(showWidth, showHeight, options.ratio, eng.isWeapp()));
     this.data.base_url = options.base_url;
@@ -201,7 +252,7 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
       openNoGold: (offer) => worldPart('openNoGold')?.(this, offer),
       openGoldReward: (amount, icon) => worldPart('openGoldReward')?.(this, amount, icon),
       addAirship: () => this.addAirship(),
-      setFlightFactor,
+      setFlightFactor: (factor) => this.setFlightFactor(factor),
       resyncBoard: () => this.resyncBoard(),
     });
 
@@ -227,7 +278,7 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
    * stage: nothing of an earlier run may stay, or the first player record of the new run
    * would be merged into the old board (keeping its slot levels), the library would hold
    * the old pictures, and the wheel and the other dialogs made once would stay on the old
-   * stage. `pause` stays: the host page sets it before the world starts.
+   * stage. A new run is not paused: a host that starts it on a hidden page pauses it.
    */
   private startAfresh(): void {
     this.data = emptyWorldRecord();
@@ -248,11 +299,21 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
     this.levelUpDialog = this.levelUpFinalDialog = this.ticketDialog = this.dialogStore = null;
     this.pictures = undefined;
     this.storeAsked = false;
+    this.recordFailed = false;
+    this.flightFactor = FLIGHT_FACTOR_NORMAL;
   }
 
-  /** Sends one game request through the world's client. */
+  /** Sends one game request through the world's client; its reply counts only in this run. */
   request(options: GameRequestOptions): void {
-    gameClient.request(options);
+    if (!this.engine) return;
+    const run = this.run;
+    const current = () => run === this.run;
+    gameClient.request({
+      ...options,
+      success: options.success && ((reply) => current() && options.success!(reply)),
+      fail: options.fail && ((error) => current() && options.fail!(error)),
+      complete: options.complete && ((result) => current() && options.complete!(result)),
+    });
   }
 
   /** Starts the frame timer. */
@@ -268,13 +329,15 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
 
   stepLoading(): void {
     this.loading?.loop();
-    // The board reads the player's record: wait for it as well as for the pictures.
-    if (this.pictures?.done && this.data.user) {
-      this.loading?.remove();
-      this.init_root();
-      this.init_map();
-      this.flag = tickFlag.__WAIT__;
-    }
+    // The board reads the player's record: wait for it as well as for the pictures. A
+    // first record that did not come cannot build a board: that is the error pop-up,
+    // whose button loads the game again.
+    if (!this.pictures?.done || !(this.data.user || this.recordFailed)) return;
+    this.loading?.remove();
+    if (!this.data.user) return this.showErrorPopup();
+    this.init_root();
+    this.init_map();
+    this.flag = tickFlag.__WAIT__;
   }
 
   stepRunning(): void {
@@ -428,6 +491,10 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
         if (!this.data.user) return;
         this.setupGold();
         this.showGoldUp();
+      },
+      // Every end of the call: without a record by now, the first one is not coming.
+      complete: () => {
+        if (!this.data.user) this.recordFailed = true;
       },
     });
   }

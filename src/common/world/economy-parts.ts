@@ -6,7 +6,7 @@ import { Toast } from './Toast';
 import { createHudButtons, type HudServices } from './HudButton';
 import { GoldRewardDialog, NoGoldDialog, SpeedUpDialog, type EconomyDialogWorld } from './economy-dialogs';
 import { slotItemWorld } from './board-items';
-import { setFlightFactor, type MergeGame } from './MergeGame';
+import type { MergeGame } from './MergeGame';
 import { registerWorldParts, worldPart } from './world-parts';
 
 declare module './world-parts' {
@@ -26,7 +26,7 @@ export function hudServices(world: MergeGame): HudServices {
     // the level button only gives its press feedback.
     openMyStar: () => worldPart('openMyStar')?.(world),
     openGoldReward: (amount) => worldPart('openGoldReward')?.(world, amount, ''),
-    setFlightFactor,
+    setFlightFactor: (factor) => world.setFlightFactor(factor),
     pulse: (obj) => {
       world.engine
         ?.tween(obj)

@@ -55,9 +55,12 @@ export function pollPause(world: LoopWorld, now: number, bridge: BridgeStorage |
   world.pause = bridge.getItem(PAUSE_KEY) === '2';
 }
 
-/** One run of the frame timer: the loop step, the redraw (always, also while paused), the poll. */
+/**
+ * One run of the frame timer: the loop step, the redraw, the poll. A paused world is on a
+ * page nobody sees: it is not drawn either, and only the poll runs.
+ */
 export function frameRun(world: LoopWorld, now: number, redraw: () => void, bridge: BridgeStorage | undefined): void {
   loopStep(world);
-  redraw();
+  if (!world.pause) redraw();
   pollPause(world, now, bridge);
 }

@@ -4,7 +4,7 @@
 import './parts';
 
 // World ---
-export { MergeGame, mergeGame, flightFactor, setFlightFactor } from './MergeGame';
+export { MergeGame, mergeGame } from './MergeGame';
 export { registerWorldParts, type WorldParts, type Steppable, type AirshipLike, type ToggleDialog } from './world-parts';
 export { GameNode } from './GameNode';
 export { LAYER_NAMES, type LayerName, type Layers } from './layers';

@@ -6,7 +6,7 @@ import { LotteryWheel } from './LotteryWheel';
 import { SeniorCombineDialog } from './SeniorCombineDialog';
 import { FinalCombineDialog } from './FinalCombineDialog';
 import type { CombineServices } from './combine-world';
-import { flightFactor, type MergeGame } from './MergeGame';
+import type { MergeGame } from './MergeGame';
 import { Toast } from './Toast';
 import { registerWorldParts, worldPart } from './world-parts';
 
@@ -27,7 +27,7 @@ export function registerPlayParts(): void {
           return { x: Number(speed?.x) || 0, y: Number(speed?.y) || 0 };
         },
         slots: () => world.data.user?.map ?? [],
-        flightFactor: () => flightFactor,
+        flightFactor: () => world.flightFactor,
         showGoldUp: () => world.showGoldUp(),
         setTimeout: (fn, ms) => void world.timer.setTimeout(fn, ms),
         random: Math.random,

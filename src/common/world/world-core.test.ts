@@ -107,12 +107,15 @@ describe('frame loop', () => {
     expect(calls).toEqual(want);
   });
 
-  it('does nothing while paused but still redraws', () => {
+  it('neither steps nor draws while paused; draws again once resumed', () => {
     const { world, calls } = loopWorld();
     world.pause = true;
     const redraw = vi.fn();
     frameRun(world, 100, redraw, undefined);
     expect(calls).toEqual([]);
+    expect(redraw).not.toHaveBeenCalled();
+    world.pause = false;
+    frameRun(world, 131, redraw, undefined);
     expect(redraw).toHaveBeenCalledOnce();
   });
 

@@ -209,6 +209,16 @@ describe('browser form: moves, hover, click', () => {
     expect([made.width, made.height]).toEqual([750, 1624]);
     expect([made.style.width, made.style.height]).toEqual(['375px', '812px']);
   });
+
+  test('destroy takes away the canvas the stage made, and leaves a canvas it was given', () => {
+    const removed: string[] = [];
+    const made = Object.assign(fakeCanvas(), { style: {}, remove: () => removed.push('made') });
+    const host = { tagName: 'DIV', ownerDocument: { createElement: () => made }, appendChild: () => {} } as unknown as HTMLElement;
+    new Stage(750, 1624, host, 0.5).destroy();
+    const given = Object.assign(fakeCanvas(), { remove: () => removed.push('given') });
+    new Stage(400, 200, given).destroy();
+    expect(removed).toEqual(['made']);
+  });
 });
 
 describe('component form', () => {

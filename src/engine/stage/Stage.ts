@@ -76,6 +76,7 @@ export class Stage extends StageBase {
       // Sharp on a phone: never fewer device pixels than the canvas covers on screen.
       this.resolution = Math.max(1, ratio * dpr);
       el.appendChild(canvas);
+      this.disposers.push(() => canvas.remove());
     }
     canvas.width = Math.round(width * this.resolution);
     canvas.height = Math.round(height * this.resolution);
@@ -100,7 +101,7 @@ export class Stage extends StageBase {
     if (canvas.ownerDocument) on(canvas.ownerDocument, 'contextmenu', (e) => this.onContextMenu(e));
   }
 
-  /** Removes the canvas listeners and the scene. */
+  /** Removes the canvas listeners, the scene, and the canvas when the stage made it. */
   override destroy(): void {
     for (const d of this.disposers.splice(0)) d();
     super.destroy();

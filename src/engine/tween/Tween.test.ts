@@ -166,4 +166,22 @@ describe('chains', () => {
     timer.advance(16 * 10); // the tween interval is 16 ms
     expect(o.alpha).toBe(1);
   });
+
+  test('a suspended group advances nothing and runs no timer; on resume each tween is where the clock says', () => {
+    const timer = new ManualTimer();
+    let ticks = 0;
+    const counted = { ...timer, now: () => timer.now(), setTimeout: timer.setTimeout.bind(timer), setInterval: (fn: () => void, ms: number) => timer.setInterval(() => (ticks++, fn()), ms) };
+    const tweens = new TweenGroup(counted, 10);
+    const o = { x: 0 };
+    tweens.create(o, { loop: true }).to({ x: 100 }, 1000);
+    timer.advance(100);
+    tweens.suspend();
+    const before = { x: o.x, ticks };
+    tweens.create({ y: 0 }).to({ y: 1 }, 50);
+    timer.advance(400);
+    expect({ x: o.x, ticks }).toEqual(before);
+    tweens.resume();
+    timer.advance(10);
+    expect(o.x).toBeCloseTo(51);
+  });
 });

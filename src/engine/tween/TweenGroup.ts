@@ -12,6 +12,7 @@ import { Tween, type TweenOptions } from './Tween';
 export class TweenGroup {
     private tweens: Tween<any>[] = [];
   private stopTicking: (() => void) | null = null;
+  private suspended = false;
 
   constructor(
     private readonly timer: Timer | null = null,
@@ -26,10 +27,31 @@ export class TweenGroup {
   add<T extends object>(tween: Tween<T>): Tween<T> {
     if (this.timer) tween.startAt(this.timer.now());
     this.tweens.push(tween);
-    if (this.timer && !this.stopTicking) {
+    this.tick();
+    return tween;
+  }
+
+  /**
+   * Stops advancing until `resume`: nothing moves while the scene is not seen. Tweens keep
+   * their times, so on `resume` each is where the clock says it should be by then.
+   * @example tweens.suspend(); … tweens.resume();
+   */
+  suspend(): void {
+    this.suspended = true;
+    this.stopTicking?.();
+    this.stopTicking = null;
+  }
+
+  resume(): void {
+    if (!this.suspended) return;
+    this.suspended = false;
+    if (this.tweens.length > 0) this.tick();
+  }
+
+  private tick(): void {
+    if (this.timer && !this.stopTicking && !this.suspended) {
       this.stopTicking = this.timer.setInterval(() => this.update(this.timer!.now()), this.interval);
     }
-    return tween;
   }
 
   /** Advances every tween to `now`; a tween added meanwhile starts in the next update. */

@@ -153,6 +153,17 @@ describe('share posters', () => {
     await sent('/User/poster')[2].answer(posters);
     expect(centre()).toBe('pst-card-2');
   });
+
+  test.for([
+    [['a'], []],
+    [['a', 'b'], ['pst-card-0']],
+    [['a', 'b', 'c'], ['pst-card-0', 'pst-card-2']],
+  ] as const)('%j: the page hides only the outer cards, so the centre one always shows', async ([data, hidden]) => {
+    await start('pages/poster/poster');
+    await sent('/User/poster')[0].answer({ status: 200, msg: '', data });
+    expect([...document.querySelectorAll('.pst-card.none')].map((c) => c.getAttribute('data-test'))).toEqual(hidden);
+    expect(document.querySelector('[data-centre="1"]')?.classList.contains('none')).toBe(false);
+  });
 });
 
 describe('pages left while their request is out', () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { defineApp, navigateBack, navigateTo, getCurrentPages, type HttpOptions } from '@/platform';
 import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost, unlcode } from '@/common/helper';
+import { resetToastForTests } from '@/platform/overlay/toast';
 import { mountApp, type MountedApp } from '../../../tests/helpers/mount-app';
 
 interface Call {
@@ -59,6 +60,7 @@ afterEach(() => {
   app = undefined;
   restoreHost();
   resetUserInfoCache();
+  resetToastForTests();
   vi.useRealTimers();
 });
 
@@ -82,6 +84,32 @@ describe('the public-account page', () => {
     vi.advanceTimersByTime(1);
     await app.flush();
     expect(routes()).toEqual(['pages/tabBar/daily/daily']);
+  });
+
+  it('"验证" sends what the boxes show, and asks for the code while they are not all filled', async () => {
+    app = await openAttention();
+    const verify = async () => {
+      [...document.querySelectorAll<HTMLElement>('[data-test="attention-verify"]')].at(-1)!.click();
+      // The toast mounts on the next turn of the timers.
+      await vi.advanceTimersByTimeAsync(1);
+    };
+    const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent);
+    await verify();
+    expect(calls).toHaveLength(0);
+    expect(toasts()).toContain('请输入6位验证码');
+
+    await typeCode('ab12cd');
+    calls[0].answer({ status: 400, msg: '验证码错误' });
+    await verify();
+    expect(calls.map((c) => c.fields.code)).toEqual(['ab12cd', 'ab12cd']);
+
+    // The user clears a box: the last completed code is no longer what the page shows.
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(toasts()).not.toContain('请输入6位验证码');
+    await typeCode('ab12c');
+    await verify();
+    expect(calls).toHaveLength(2);
+    expect(toasts()).toContain('请输入6位验证码');
   });
 
   it.for([

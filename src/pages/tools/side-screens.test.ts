@@ -36,7 +36,7 @@ const refreshing = () => document.querySelector('section.tz-page:not([style*="di
 beforeEach(() => {
   vi.useFakeTimers();
   server = fakePageServer();
-  g.reward.mockClear();
+  g.reward.mockReset();
   recordedModals.length = 0;
 });
 afterEach(() => {
@@ -48,17 +48,29 @@ afterEach(() => {
 });
 
 describe('the rewarded-video relay page', () => {
-  it('hands the code to the app once, as text, and leaves when shown the second time', async () => {
+  it('hands the code to the app once, as text, and leaves when the video that covered it closes', async () => {
+    // As the video plug-in does: the call covers the app at once, while the page loads.
+    let uncover = () => {};
+    g.reward.mockImplementation(() => (uncover = coverApp()));
     await open('pages/tools/reward', reward, '?code=00042');
     expect(g.reward.mock.calls).toEqual([['00042']]);
     expect(routes()).toEqual(['pages/tabBar/user/user', 'pages/tools/reward']);
-    // The video covers the app, then closes: the page is shown again and goes back.
-    const uncover = coverApp();
-    await app!.flush();
     uncover();
     await app!.flush();
     expect(routes()).toEqual(['pages/tabBar/user/user']);
     expect(g.reward).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays after a first show alone, and leaves on the next show whatever hid it', async () => {
+    await open('pages/tools/reward', reward, '?code=9');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(routes()).toEqual(['pages/tabBar/user/user', 'pages/tools/reward']);
+    const uncover = coverApp();
+    await app!.flush();
+    expect(routes()).toEqual(['pages/tabBar/user/user', 'pages/tools/reward']);
+    uncover();
+    await app!.flush();
+    expect(routes()).toEqual(['pages/tabBar/user/user']);
   });
 
   it('without a code says so and stays until closed by its button', async () => {
@@ -93,6 +105,20 @@ describe('the gold ranking', () => {
     expect(all('rank-number').map((e) => e.textContent)).toEqual(['4']);
     expect(all('rank-avatar')[1].getAttribute('src')).toContain('btn_09');
     expect(all('rank-row')[0].textContent).toContain('1000000000');
+  });
+
+  it('shows the default avatar for the own row without a picture and for any picture that fails', async () => {
+    await open('pages/tools/game_rank', rank);
+    server.sent('/Homepage/gold_rank_list')[0].answer({
+      status: 200,
+      msg: '',
+      data: { my_rank: { rank: 4, headimgurl: '', nickname: '我', gold: 1 }, rank_list: [{ headimgurl: 'https://a.example/gone.png', nickname: 'p0', gold: 2 }] },
+    });
+    await app!.flush();
+    expect(one('rank-mine-avatar')!.getAttribute('src')).toContain('btn_09');
+    all('rank-avatar')[0].dispatchEvent(new Event('error'));
+    await app!.flush();
+    expect(all('rank-avatar')[0].getAttribute('src')).toContain('btn_09');
   });
 
   it('without the own entry shows only the invite button, which opens the posters', async () => {

@@ -171,6 +171,18 @@ describe('page lifecycle', () => {
     expect(f.log).toEqual(['load:user', 'show:user', 'hide:user', 'show:user']);
   });
 
+  test('a page whose load hides the app is shown first, then hidden, and shown again when the app comes back', () => {
+    const f = fixture();
+    f.stack.start();
+    f.mountNew();
+    f.stack.navigateTo('/pages/tools/reward?code=7');
+    addPageHook(f.stack.top!, PageHook.LOAD, () => f.stack.setAppVisible(false));
+    f.mountNew();
+    expect(f.log.slice(2)).toEqual(['hide:user', 'load:reward', 'show:reward', 'hide:reward']);
+    f.stack.setAppVisible(true);
+    expect(f.log.at(-1)).toBe('show:reward');
+  });
+
   test('the browser back button goes back one page; a stale entry only puts the address back', () => {
     const f = fixture();
     f.stack.start();

@@ -42,6 +42,11 @@ export function createPageStack({ config, history = createMemoryHistory(), log =
   const alive = shallowReactive<PageEntry[]>([]);
   const tabs = new Map<string, PageEntry>();
   let appVisible = true;
+  // A page's load is followed by its first show, whatever its load hooks do: a native
+  // screen they open (a rewarded video) covers the app only after the page has shown, as
+  // it does on a phone. A change of the app's visibility during a load waits for that.
+  let loading = 0;
+  let heldVisible: boolean | undefined;
 
   const top = () => pages[pages.length - 1];
   const pathOf = (e: PageEntry) => (e.queryText ? `${e.route}?${e.queryText}` : e.route);
@@ -177,11 +182,25 @@ export function createPageStack({ config, history = createMemoryHistory(), log =
     pageMounted(e) {
       if (e.state.loaded || e.state.unloaded) return;
       e.state.loaded = true;
-      runPageHooks(e, PageHook.LOAD, { ...e.query });
+      loading += 1;
+      try {
+        runPageHooks(e, PageHook.LOAD, { ...e.query });
+      } finally {
+        loading -= 1;
+      }
       sync();
       runPageHooks(e, PageHook.READY);
+      if (loading === 0 && heldVisible !== undefined) {
+        const v = heldVisible;
+        heldVisible = undefined;
+        stack.setAppVisible(v);
+      }
     },
     setAppVisible(visible) {
+      if (loading > 0) {
+        heldVisible = visible;
+        return;
+      }
       appVisible = visible;
       sync();
     },

@@ -1,18 +1,27 @@
 import { describe, expect, test, vi } from 'vitest';
-import { H5GameStarter, H5_START_DELAY_MS, hostMethods, worldHostState } from './game-host';
+import { H5GameStarter, H5_START_DELAY_MS, WorldHold, hostMethods, worldHostState } from './game-host';
 
 function starter(opts: { login?: boolean; token?: string | null } = {}) {
   const calls: string[] = [];
   const pauses: boolean[] = [];
+  const world = { running: false };
   const s = new H5GameStarter({
     isLogin: () => opts.login ?? true,
     token: () => (opts.token === undefined ? 'tok-1' : opts.token),
     setPause: (p) => pauses.push(p),
-    start: (token) => calls.push(`start ${token}`),
+    start: (token) => {
+      world.running = true;
+      calls.push(`start ${token}`);
+    },
+    running: () => world.running,
+    stop: () => {
+      if (world.running) calls.push('stop');
+      world.running = false;
+    },
     later: (fn, ms) => void setTimeout(fn, ms),
     log: (line) => calls.push(line),
   });
-  return { s, calls, pauses };
+  return { s, calls, pauses, world };
 }
 
 describe('the h5 host start rule', () => {
@@ -58,6 +67,22 @@ describe('the h5 host start rule', () => {
     vi.useRealTimers();
   });
 
+  test('closing the page stops the world it started; a world another host page took over starts again on the next show', () => {
+    vi.useFakeTimers();
+    const { s, calls, world } = starter();
+    s.show();
+    vi.advanceTimersByTime(H5_START_DELAY_MS);
+    s.hide();
+    world.running = false;
+    s.show();
+    vi.advanceTimersByTime(H5_START_DELAY_MS);
+    expect(calls).toEqual(['start tok-1', 'start tok-1']);
+    s.hide();
+    s.unload();
+    expect(calls.at(-1)).toBe('stop');
+    vi.useRealTimers();
+  });
+
   test.for([
     { name: 'nobody logged in', login: false, token: 'tok-1' },
     { name: 'no user record on the page', login: true, token: null },
@@ -66,6 +91,31 @@ describe('the h5 host start rule', () => {
     s.initGame();
     expect(calls).toEqual(['用户未登陆，不做任何处理！']);
     expect(s.isLoadGame).toBe(false);
+  });
+});
+
+describe("a host page's hold on the world", () => {
+  test('pause and release reach the world only while it runs on the page\'s stage', () => {
+    const world = { pause: false, on: null as unknown, runsOn: (st: unknown) => st === world.on, stop: vi.fn() };
+    const hold = new WorldHold(world);
+    const mine = {};
+    hold.setPause(true);
+    expect(world.pause).toBe(false);
+    world.on = mine;
+    hold.startedOn(mine);
+    hold.setPause(true);
+    expect(world.pause).toBe(true);
+    // Another host page took the world over.
+    world.on = {};
+    hold.setPause(false);
+    expect(world.pause).toBe(true);
+    hold.release();
+    expect(world.stop).not.toHaveBeenCalled();
+    world.on = mine;
+    hold.startedOn(mine);
+    hold.release();
+    hold.release();
+    expect(world.stop).toHaveBeenCalledOnce();
   });
 });
 

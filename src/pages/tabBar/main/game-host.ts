@@ -55,6 +55,44 @@ export function worldHostState(baseUrl: string, methods: HostMethods, ratio?: nu
 /** Opens a page above the game. */
 export const pushPage = (route: string): void => void navigateTo(route);
 
+/** What a host page needs of the one game world to hold it. */
+export interface HeldWorld {
+  pause: boolean;
+  runsOn(stage: unknown): boolean;
+  stop(): void;
+}
+
+/**
+ * A host page's hold on the one game world: the world runs for the page while it runs on
+ * the stage the page built. Another host page that starts the world takes it over (the
+ * page's stage is freed); then this page's pause and unload leave the world alone.
+ */
+export class WorldHold {
+  private stage: unknown = null;
+
+  constructor(private readonly world: HeldWorld) {}
+
+  /** The world was started on this page's stage. */
+  startedOn(stage: unknown): void {
+    this.stage = stage;
+  }
+
+  /** Whether the world runs for this page now. */
+  get running(): boolean {
+    return this.stage !== null && this.world.runsOn(this.stage);
+  }
+
+  setPause(paused: boolean): void {
+    if (this.running) this.world.pause = paused;
+  }
+
+  /** The page unloads: the world stops for good, when it still runs for this page. */
+  release(): void {
+    if (this.running) this.world.stop();
+    this.stage = null;
+  }
+}
+
 export interface H5StartDeps {
   isLogin(): boolean;
   /** The token of the page's user record, or null when the page holds none. */
@@ -62,6 +100,10 @@ export interface H5StartDeps {
   setPause(paused: boolean): void;
   /** Builds the stage and starts the world. */
   start(token: string): void;
+  /** Whether the world started from this page still runs for it. */
+  running(): boolean;
+  /** Stops the world started from this page, when it still runs for it. */
+  stop(): void;
   later(fn: () => void, ms: number): void;
   log(line: string): void;
 }
@@ -71,30 +113,34 @@ export const H5_START_DELAY_MS = 200;
 
 /**
  * The h5 host: every show clears the pause and, 200 ms later, starts the world unless it
- * was started from this page already; every hide pauses it. A hide within the 200 ms does
- * not cancel the start, which then starts the world paused. A page closed within the
- * 200 ms starts nothing: its canvas is gone, and a world started then would load and run
- * on no page for as long as the app runs.
+ * runs from this page already; every hide pauses it. A hide within the 200 ms does not
+ * cancel the start, which then starts the world paused. A world that another host page
+ * took over meanwhile is started again on this page's own stage. Closing the page stops
+ * the world; a page closed within the 200 ms starts nothing: its canvas is gone.
  */
 export class H5GameStarter {
   isLoadGame = false;
   oldUserToken = '';
   private unloaded = false;
+  private shown = false;
 
   constructor(private readonly deps: H5StartDeps) {}
 
   show(): void {
+    this.shown = true;
     this.deps.setPause(false);
     this.deps.later(() => this.initGame(), H5_START_DELAY_MS);
   }
 
   hide(): void {
+    this.shown = false;
     this.deps.setPause(true);
   }
 
-  /** The page is closed: a start still pending is dropped. */
+  /** The page is closed: the world stops, and a start still pending is dropped. */
   unload(): void {
     this.unloaded = true;
+    this.deps.stop();
   }
 
   initGame(): void {
@@ -104,7 +150,7 @@ export class H5GameStarter {
       this.deps.log('用户未登陆，不做任何处理！');
       return;
     }
-    if (this.isLoadGame) {
+    if (this.isLoadGame && this.deps.running()) {
       // The token is never logged: only whether it is still the one the world started with.
       this.deps.log(`game already started; same user: ${token === this.oldUserToken}`);
       return;
@@ -112,5 +158,6 @@ export class H5GameStarter {
     this.oldUserToken = token;
     this.isLoadGame = true;
     this.deps.start(token);
+    if (!this.shown) this.deps.setPause(true);
   }
 }
