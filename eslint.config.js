@@ -27,7 +27,9 @@ export default [
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'location', 'navigator'],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/*', '@/engine/*', '../platform/*', '../../platform/*', '../engine/*', '../../engine/*'], message: 'import the folder barrel (@/platform, @/engine)' }] }],
+      // Besides the barrels: the platform's parts that load with the views using them, kept
+      // out of the first screen (the carousel, the code input).
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/*', '!@/platform/carousel', '!@/platform/valid-code', '@/engine/*', '../platform/*', '../../platform/*', '../engine/*', '../../engine/*'], message: 'import the folder barrel (@/platform, @/engine)' }] }],
     },
   },
 ];

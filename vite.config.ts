@@ -2,11 +2,19 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { standInServer } from './dev-server/index';
+import { kitIconFont } from './scripts/kit-icon-font';
 
 // The stand-in server is mounted into both the dev server and `vite preview`, so
 // `npm start` and the browser tests need no second process.
 export default defineConfig({
-  plugins: [vue(), standInServer()],
+  plugins: [vue(), standInServer(), kitIconFont()],
+  // Every component is written with `<script setup>`: the options API and the production
+  // devtools hooks of Vue stay out of the scripts.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -24,6 +32,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // The shipped pictures (src/static, all of them named in one table of the entry) stay
+    // files, fetched by the page that shows them, instead of text inside the entry script.
+    assetsInlineLimit: (file) => (/[\\/]src[\\/]static[\\/]/.test(file) ? false : undefined),
     // The app, and the server-hosted game page ("/Game/zuza5208/token/<token>").
     rollupOptions: {
       input: {

@@ -5,6 +5,11 @@
 /* global Engine */
 (function () {
   const DESIGN_W = 1080;
+  const ROW_STEP = 140;
+  const ROW_H = 120;
+  // Each list row carries a shadow ellipse, as the store's rows do.
+  const SHADOW = { x: 560, y: 40, w: 160, h: 40, fill: 'rgba(0,0,0,0.25)' };
+  const TOAST_FILL = 'rgba(255,110,0,0.8)';
 
   function picture(w, h, draw) {
     const c = document.createElement('canvas');
@@ -60,14 +65,14 @@
   }
 
   // The scene as data, shared by both builds so they draw the same thing.
-  function layout(designH) {
+  function layout(designH, rowCount) {
     const slots = [];
     for (let p = 0; p < 12; p++) slots.push({ x: 160 + 250 * (p % 4), y: 520 + 300 * Math.floor(p / 4) });
     const buttons = [];
     for (let i = 0; i < 9; i++) buttons.push({ x: 110 + (i % 5) * 215, y: i < 5 ? 300 : designH - 220, label: i === 0 ? 'gold' : 'btn ' + i });
     const rows = [];
-    for (let i = 0; i < 20; i++) rows.push({ y: i * 140, label: 'Level ' + (i + 1) + ' item' });
-    return { slots, buttons, rows, dialog: { x: 90, y: 400, listX: 50, listY: 200, listW: 800, listH: 1000 } };
+    for (let i = 0; i < rowCount; i++) rows.push({ y: i * ROW_STEP, label: 'Level ' + (i + 1) + ' item' });
+    return { slots, buttons, rows, dialog: { x: 90, y: 400, listX: 50, listY: 200, listW: 800, listH: 1000 }, toast: { x: 540, y: designH - 520, w: 600, label: 'toast message' } };
   }
 
   // Bob: 8 units up and down, 800 ms per leg, linear; each slot starts 100 ms later.
@@ -101,6 +106,7 @@
     bg.addChild(new E.Bitmap(pics.bg));
     bg.addChild(new E.Bitmap(pics.topbar));
     effect.clip = E.rectClip(0, 202, 1080, 1400);
+    const items = [];
     L.slots.forEach((s, i) => {
       const b = plate.addChild(new E.Bitmap(pics.base));
       b.originX = 120;
@@ -113,6 +119,7 @@
       it.x = s.x;
       it.y = s.y;
       it.hitBox = { x: 0, y: 0, width: 200, height: 260 };
+      items.push(it);
       const y0 = s.y;
       timer.setTimeout(() => {
         engine.tween(it, { loop: true }).to({ y: y0 + 8 }, 800).to({ y: y0 }, 800).to({ y: y0 - 8 }, 800).to({ y: y0 }, 800);
@@ -154,25 +161,44 @@
       const row = list.addChild(new E.Group());
       row.y = r.y;
       row.addChild(new E.Bitmap(pics.row));
+      row.addChild(new E.Shape().ellipse(SHADOW.x, SHADOW.y, SHADOW.w, SHADOW.h, SHADOW.fill));
       const t = row.addChild(new E.Text(r.label, { font: '45px Arial', color: '#5d4037', baseline: 'middle' }));
       t.x = 40;
       t.y = 60;
     });
+    const toast = dialog.addChild(new E.Group());
+    toast.x = L.toast.x;
+    toast.y = L.toast.y;
+    toast.ignoreHit = true;
+    toast.addChild(new E.Shape().roundRect(-L.toast.w / 2, -41, L.toast.w, 82, 40, TOAST_FILL));
+    toast.addChild(new E.Text(L.toast.label, { font: '42px Arial', color: '#ffffff', align: 'center', baseline: 'middle' }));
+    const move = (t) => {
+      timer.advance(t - timer.now());
+      ships[0].x = 100 + ((t * 0.3) % 900);
+      ships[0].y = 700;
+      ships[0].rotation = Math.sin(t / 300) * 5;
+      ships[1].x = 980 - ((t * 0.2) % 900);
+      ships[1].y = 1100;
+      list.y = L.dialog.listY - ((t * 0.05) % 800);
+    };
     return {
       stage,
       dialog,
       frame(t, gold) {
-        timer.advance(t - timer.now());
+        move(t);
         texts[0].text = String(gold);
         // As the game does: each button's contrast set again every frame, the last three dimmed.
         buttonPics.forEach((p, i) => (p.filters = i >= 6 ? dimmed : normal));
-        ships[0].x = 100 + ((t * 0.3) % 900);
-        ships[0].y = 700;
-        ships[0].rotation = Math.sin(t / 300) * 5;
-        ships[1].x = 980 - ((t * 0.2) % 900);
-        ships[1].y = 1100;
-        list.y = L.dialog.listY - ((t * 0.05) % 800);
         stage.update();
+      },
+      // What the tweens and the game move between two frames, without the redraw: every item,
+      // both airships and the list, by a step that `k` alternates.
+      nudge(k) {
+        const d = k & 1 ? 0.5 : -0.5;
+        for (const it of items) it.y += d;
+        ships[0].x += d;
+        ships[1].x -= d;
+        list.y += d;
       },
     };
   }
@@ -233,15 +259,35 @@
         ctx.beginPath();
         ctx.rect(d.x + d.listX, d.y + d.listY, d.listW, d.listH);
         ctx.clip();
-        const ly = d.y + d.listY - ((t * 0.05) % 800);
+        const scroll = (t * 0.05) % 800;
+        const ly = d.y + d.listY - scroll;
         ctx.font = '45px Arial';
-        ctx.fillStyle = '#5d4037';
         ctx.textAlign = 'left';
-        for (const row of L.rows) {
-          ctx.drawImage(pics.row, d.x + d.listX, ly + row.y);
-          ctx.fillText(row.label, d.x + d.listX + 40, ly + row.y + 60);
+        // Only the rows the clip window shows.
+        const first = Math.max(0, Math.floor((scroll - ROW_H) / ROW_STEP));
+        const last = Math.min(L.rows.length - 1, Math.ceil((scroll + d.listH) / ROW_STEP));
+        for (let i = first; i <= last; i++) {
+          const row = L.rows[i];
+          const x = d.x + d.listX;
+          const y = ly + row.y;
+          ctx.drawImage(pics.row, x, y);
+          ctx.fillStyle = SHADOW.fill;
+          ctx.beginPath();
+          ctx.ellipse(x + SHADOW.x + SHADOW.w / 2, y + SHADOW.y + SHADOW.h / 2, SHADOW.w / 2, SHADOW.h / 2, 0, 0, Math.PI * 2);
+          ctx.fill();
+          ctx.fillStyle = '#5d4037';
+          ctx.fillText(row.label, x + 40, y + 60);
         }
         ctx.restore();
+        const o = L.toast;
+        ctx.fillStyle = TOAST_FILL;
+        ctx.beginPath();
+        ctx.roundRect(o.x - o.w / 2, o.y - 41, o.w, 82, 40);
+        ctx.fill();
+        ctx.font = '42px Arial';
+        ctx.fillStyle = '#ffffff';
+        ctx.textAlign = 'center';
+        ctx.fillText(o.label, o.x, o.y);
       },
       ctx,
     };
@@ -253,52 +299,80 @@
     return { median: q(0.5), p95: q(0.95) };
   }
 
-  window.runEngineBench = async function (opts) {
-    const E = Engine;
-    const frames = opts.frames;
+  // Frames of the engine and of the floor, alternated so that the machine's load falls on both.
+  function alternate(eng, floor, engCtx, timer, frames, withPixels) {
+    const te = [];
+    const tf = [];
+    let t = timer.now();
+    const warm = 60;
+    for (let i = 0; i < frames + warm; i++) {
+      t += 31;
+      const gold = 1000 + i * 7;
+      let a = performance.now();
+      eng.frame(t, gold);
+      if (withPixels) engCtx.getImageData(0, 0, 1, 1);
+      let b = performance.now();
+      if (i >= warm) te.push(b - a);
+      a = performance.now();
+      floor.frame(t, gold);
+      if (withPixels) floor.ctx.getImageData(0, 0, 1, 1);
+      b = performance.now();
+      if (i >= warm) tf.push(b - a);
+    }
+    return { engine: stats(te), floor: stats(tf) };
+  }
+
+  function scene(E, pics, rows) {
     const designH = Math.round((1624 * DESIGN_W) / 750);
-    const pics = pictures();
-    const L = layout(designH);
-    const host = document.getElementById('host');
+    const L = layout(designH, rows);
+    const host = document.createElement('div');
+    document.getElementById('host').appendChild(host);
     const timer = new E.ManualTimer(0);
     const eng = buildEngine(E, host, pics, L, designH, timer);
     const floor = buildFloor(host, pics, L, designH);
-    const engCtx = eng.stage.canvas.getContext('2d');
+    return { eng, floor, timer, engCtx: eng.stage.canvas.getContext('2d'), done: () => host.remove() };
+  }
+
+  window.runEngineBench = async function (opts) {
+    const E = Engine;
+    const frames = opts.frames;
+    const pics = pictures();
     const result = {};
-    for (const withPixels of [false, true]) {
-      const te = [];
-      const tf = [];
-      let t = timer.now();
-      const warm = 60;
-      for (let i = 0; i < frames + warm; i++) {
-        t += 31;
-        const gold = 1000 + i * 7;
-        let a = performance.now();
-        eng.frame(t, gold);
-        if (withPixels) engCtx.getImageData(0, 0, 1, 1);
-        let b = performance.now();
-        if (i >= warm) te.push(b - a);
-        a = performance.now();
-        floor.frame(t, gold);
-        if (withPixels) floor.ctx.getImageData(0, 0, 1, 1);
-        b = performance.now();
-        if (i >= warm) tf.push(b - a);
-      }
-      result[withPixels ? 'pixels' : 'calls'] = { engine: stats(te), floor: stats(tf) };
-    }
-    // Hit tests: 1,000 random points per frame, the scene moving between frames.
+    // 16 times the list rows: the rows the clip hides must cost next to nothing.
+    const long = scene(E, pics, 320);
+    result.longList = alternate(long.eng, long.floor, long.engCtx, long.timer, frames, false);
+    long.done();
+    const { eng, floor, timer, engCtx } = scene(E, pics, 20);
+    result.calls = alternate(eng, floor, engCtx, timer, frames, false);
+    result.pixels = alternate(eng, floor, engCtx, timer, frames, true);
+    // Hit tests, after each frame: 1,000 at random points; and hits each right after the scene
+    // moved on without a redraw (every item, the airships, the list): 20 pairs of a motion and
+    // a hit, less 20 motions alone, timed as blocks (one hit is below the clock's step).
     let seed = 12345;
     const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
     const th = [];
+    const tfirst = [];
     let t = timer.now();
+    const PAIRS = 20;
     for (let i = 0; i < frames; i++) {
       t += 31;
       eng.frame(t, i);
-      const a = performance.now();
+      let a = performance.now();
+      for (let k = 0; k < PAIRS; k++) {
+        eng.nudge(k);
+        eng.stage.hitTest(rnd() * 750, rnd() * 1624);
+      }
+      const pairs = performance.now() - a;
+      a = performance.now();
+      for (let k = 0; k < PAIRS; k++) eng.nudge(k);
+      const motions = performance.now() - a;
+      tfirst.push((pairs - motions) / PAIRS);
+      a = performance.now();
       for (let k = 0; k < 1000; k++) eng.stage.hitTest(rnd() * 750, rnd() * 1624);
       th.push(performance.now() - a);
     }
     result.hit = stats(th);
+    result.firstHit = stats(tfirst);
     // The board without the dialog: the search goes through every layer below it.
     eng.dialog.visible = false;
     const tb = [];

@@ -1,6 +1,7 @@
 // Canvas engine: one update + draw of the game's busiest screen against the same scene drawn
-// with hand-written canvas calls (the floor), with and without forcing the pixels out, and the
-// cost of the pixel hit test. Runs in the machine's chromium, headless, through Playwright.
+// with hand-written canvas calls (the floor, which skips the list rows its clip hides), frames
+// of the two alternated; the same with 16 times the list rows; with and without forcing the
+// pixels out; and the cost of the pixel hit test, also the first one after the scene moved. Runs in the machine's chromium, headless, through Playwright.
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
@@ -12,8 +13,10 @@ interface Stats {
 }
 interface BenchResult {
   calls: { engine: Stats; floor: Stats };
+  longList: { engine: Stats; floor: Stats };
   pixels: { engine: Stats; floor: Stats };
   hit: Stats;
+  firstHit: Stats;
   hitBoard: Stats;
   heapGrowth: number[];
 }
@@ -49,11 +52,13 @@ export default async function run(): Promise<void> {
       `${name.padEnd(22)} | engine ${ms(m.engine).padEnd(22)} | floor ${ms(m.floor).padEnd(22)} | ratio ${(m.engine.median / m.floor.median).toFixed(2)}× (target ${target})`;
     if (!isolated) console.log('(page not isolated: the clock is coarse, 0.1 ms)');
     console.log(`busiest screen, 750×1624 canvas (375×812 at dpr 2, 1080-unit design), ${FRAMES} frames, median / p95`);
-    console.log(line('update + draw calls', r.calls, '≤ 2×'));
+    console.log(line('update + draw calls', r.calls, '≤ 1.5×'));
+    console.log(line('16× the list rows', r.longList, '≤ 3×'));
     console.log(line('with pixels forced out', r.pixels, '≤ 1.1×'));
     const perTest = (s: Stats) => `${s.median.toFixed(2)} µs per test (median), ${s.p95.toFixed(2)} µs (p95)`;
     console.log(`${'1,000 pixel hit tests'.padEnd(22)} | dialog open ${ms(r.hit)} = ${perTest(r.hit)} (target ≤ 2 µs)`);
     console.log(`${''.padEnd(22)} | board only  ${ms(r.hitBoard)} = ${perTest(r.hitBoard)}`);
+    console.log(`${'hit after motion'.padEnd(22)} | ${(r.firstHit.median * 1000).toFixed(2)} µs per hit (median of ${FRAMES} frames' blocks of 20), ${(r.firstHit.p95 * 1000).toFixed(2)} µs (p95) (target ≤ 2 µs)`);
     const kb = (n: number) => (Number.isNaN(n) ? 'n/a' : `${(n / 1024).toFixed(1)} KB`);
     console.log(`${'heap growth'.padEnd(22)} | ${r.heapGrowth.map((g) => kb(g)).join(', then ')} over two blocks of ${FRAMES} frames (after collection)`);
   } finally {

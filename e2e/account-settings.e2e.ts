@@ -71,10 +71,17 @@ test('settings: the account page, the update check with both answers, and logout
   await dialog.getByRole('button', { name: '更新' }).click();
   await expect.poll(() => opened(page)).toEqual([newer.url]);
 
-  // A refusal shows nothing.
-  await answerOnce(page, '/Other/version', { status: 500, msg: 'busy' }, 'plain');
+  // A refusal shows nothing, even one that names a newer version: looked at once its
+  // reply has been handled.
+  await expect(page.getByText('已是最新版本')).toBeHidden();
+  await answerOnce(page, '/Other/version', { ...newer, status: 500, msg: 'busy' }, 'plain');
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/Other/version');
   await settings.getByText('检查更新').click();
+  await (await refused).finished();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   await expect(dialog).toBeHidden();
+  await expect(page.getByText('已是最新版本')).toBeHidden();
+  await expect(page.getByText('busy')).toBeHidden();
 
   await settings.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();

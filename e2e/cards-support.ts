@@ -88,13 +88,14 @@ function topCardHas(frame: Frame, title: string): Promise<boolean> {
 
 /**
  * After a merge: when the merge reached a level above the player's, its new-level card is
- * open over the board; the player confirms it and the board takes touches again.
+ * open over the board; the player confirms it (by a finger's tap, or `tap`) and the board
+ * takes touches again.
  */
-export async function confirmNewLevel(page: Page, frame: Frame): Promise<void> {
+export async function confirmNewLevel(page: Page, frame: Frame, tap: (page: Page, p: { x: number; y: number }) => Promise<void> = tapAt): Promise<void> {
   // The board shows the merge at once; the card comes with the reply, which ends the busy overlay.
   await expect.poll(() => frame.evaluate(() => (window as unknown as { __game: { loadDialog?: { isShow: boolean } } }).__game.loadDialog?.isShow)).toBe(false);
   if (!(await topCardHas(frame, 'title_level_up'))) return;
   await cardOpen(frame);
-  await tapAt(page, await pictureAt(page, frame, 'btn_yes'));
+  await tap(page, await pictureAt(page, frame, 'btn_yes'));
   await expect.poll(() => topCardHas(frame, 'title_level_up')).toBe(false);
 }

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { screenLayout } from '../dev-server/game/layout';
-import { START_LEVELS } from '../dev-server/game/player';
+import { startLevels } from '../dev-server/game/player';
 
 interface GameView {
   flag: number;
@@ -71,7 +71,7 @@ test('the hosted game page counts the loading up and shows the stand-in’s boar
   expect(v.dlimgCount).toBe(v.dlimgMax);
   expect(v.dlimgMax).toBe(screenLayout().root.length + screenLayout().item.length);
   // A new player's board as the stand-in seeds it.
-  expect(v.slots.map((s) => s.level)).toEqual(START_LEVELS);
+  expect(v.slots.map((s) => s.level)).toEqual(startLevels(1));
   // Columns at 160 + 250 c; every filled slot has its item on its centre (bobbing by 8 at most).
   expect([...new Set(v.slots.map((s) => s.x))]).toEqual([160, 410, 660, 910]);
   const filled = v.slots.filter((s) => s.level > 0);

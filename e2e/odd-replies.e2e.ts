@@ -1,5 +1,5 @@
 // Every page, opened while every server call answers success with an odd `data`: no
-// uncaught error may break it.
+// uncaught error may break it, and the login survives, so that every page still asks.
 import { expect, test } from '@playwright/test';
 import { lcode } from '../src/common/helper/codec';
 import { readFileSync } from 'node:fs';
@@ -21,9 +21,11 @@ test.describe.configure({ mode: 'parallel' });
 for (const [name, data] of ODD) {
   test(`pages with data ${name}`, async ({ page }) => {
     test.setTimeout(300_000);
-    await visitorOnMeTab(page);
+    const id = await visitorOnMeTab(page);
     const errors: string[] = [];
     let where = '';
+    // The routes whose page sent a call: a lost token would leave the later ones silent.
+    const asking = new Set<string>();
     page.on('pageerror', (e) => errors.push(`${where}: ${e.message}`));
     // An error inside a page's setup or render reaches the app's error hook, which logs it.
     page.on('console', (m) => {
@@ -33,7 +35,11 @@ for (const [name, data] of ODD) {
     });
     await page.route(
       (url) => /^\/[A-Z]/.test(url.pathname) && !url.pathname.startsWith('/__standin'),
-      (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: lcode({ status: 200, msg: '', data }) }) : route.fallback()),
+      (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        asking.add(where);
+        return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: lcode({ status: 200, msg: '', data }) });
+      },
     );
     for (const route of ROUTES) {
       where = route;
@@ -42,6 +48,13 @@ for (const [name, data] of ODD) {
       if (route.startsWith('pages/tabBar/main/')) await page.screenshot({ path: `${process.env.E2E_SHOTS ?? test.info().outputPath()}/odd-${ODD.findIndex((o) => o[0] === name)}-${route.split('/').pop()}.png` });
     }
     expect(errors).toEqual([]);
+    // Pages late in the sweep that ask the server on every show.
+    expect([...asking]).toEqual(expect.arrayContaining(['pages/Partner/Partner', 'pages/tabBar/RedEnvelopes/RedEnvelopes']));
+    where = 'pages/tabBar/user/user';
+    const reload = page.waitForRequest((r) => new URL(r.url()).pathname === '/User/user_info');
+    await page.goto(`${APP}#/pages/tabBar/user/user`);
+    await reload;
+    await expect(page.locator('[data-test="me-id"]')).toHaveText(`ID：${id}`);
   });
 }
 

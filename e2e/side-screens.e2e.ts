@@ -30,9 +30,9 @@ test('the ranking, the handbook, the news and the course videos', async ({ page 
   await openRoute(page, 'pages/tools/game_picture');
   const book = front(page, 'pages/tools/game_picture');
   await expect(book.locator('[data-test="handbook-row"]').first()).toBeVisible();
-  // The start board holds levels up to 7: owned in full colour, level 8 a dark shape.
-  await expect(book.locator('[data-test="handbook-row"]').nth(6).locator('[data-test="handbook-icon"]')).not.toHaveClass(/filterBox/);
-  await expect(book.locator('[data-test="handbook-row"]').nth(7).locator('[data-test="handbook-icon"]')).toHaveClass(/filterBox/);
+  // A level-1 newcomer's board holds level-1 items: owned in full colour, level 2 a dark shape.
+  await expect(book.locator('[data-test="handbook-row"]').nth(0).locator('[data-test="handbook-icon"]')).not.toHaveClass(/filterBox/);
+  await expect(book.locator('[data-test="handbook-row"]').nth(1).locator('[data-test="handbook-icon"]')).toHaveClass(/filterBox/);
   await expect.poll(() => book.locator('[data-test="handbook-icon"]').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await book.locator('[data-test="handbook-row"]').nth(5).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/game-picture.png` });

@@ -109,21 +109,22 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
     return { x: g.lib.recycle.x, y: g.lib.recycle.y };
   });
   await mouseDrag(page, frame, sold, { x: recycle.x + 100, y: recycle.y + 90 });
-  const yes = await frame.evaluate((index) => {
+  // The slot item whose picture was dropped holds the card (after moves, not always the one of the item's slot).
+  const yes = await frame.evaluate(() => {
     type Card = { isShow: boolean; width: number; height: number };
     const g = (window as unknown as { __game: { data: { height: number; user: { map: { star: { recycleDialog?: Card } }[] } } } }).__game;
-    const card = g.data.user.map[index - 1].star.recycleDialog;
-    if (!card?.isShow) return null;
+    const card = g.data.user.map.map((s) => s.star.recycleDialog).find((c) => c?.isShow);
+    if (!card) return null;
     return { x: 540 - card.width / 2 + 0.68 * card.width, y: 0.45 * g.data.height - card.height / 2 + 0.8 * card.height };
-  }, sold.index);
+  });
   expect(yes).not.toBeNull();
   await expect
     .poll(() =>
-      frame.evaluate((index) => {
-        type Card = { content: { scaleX: number } };
+      frame.evaluate(() => {
+        type Card = { isShow: boolean; content: { scaleX: number } };
         const g = (window as unknown as { __game: { data: { user: { map: { star: { recycleDialog?: Card } }[] } } } }).__game;
-        return g.data.user.map[index - 1].star.recycleDialog?.content.scaleX;
-      }, sold.index),
+        return g.data.user.map.map((s) => s.star.recycleDialog).find((c) => c?.isShow)?.content.scaleX;
+      }),
     )
     .toBe(1);
   await page.screenshot({ path: 'test-results/slots-recycle-card.png' });

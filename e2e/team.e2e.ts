@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { unlcode } from '../src/common/helper/codec';
 import { mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
@@ -7,6 +8,23 @@ const open = (page: Page, route: string) => page.evaluate((r) => (location.hash 
 /** Where the screenshots go (E2E_SHOTS keeps them apart from other runs). */
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/team-${name}.png`, animations: 'disabled' });
+
+/**
+ * Pulls a page down with the mouse, from the top of its body or from `from`, until its
+ * refresh is let go; gives the call it sends.
+ */
+async function pullDown(page: Page, route: string, path: string, from?: Locator) {
+  const box = (await (from ?? pageOf(page, route).locator('.tz-page__body')).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const top = from ? box.y + box.height / 2 : box.y + 40;
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === path);
+  await page.mouse.move(x, top);
+  await page.mouse.down();
+  for (let y = 10; y <= 90; y += 10) await page.mouse.move(x, top + y);
+  await expect(pageOf(page, route).locator('.van-pull-refresh__head')).toContainText('释放即可刷新');
+  await page.mouse.up();
+  return asked;
+}
 
 /** A second player whose invite code the visitor can bind. */
 async function masterUser(page: Page, fields: Record<string, unknown> = {}) {
@@ -43,16 +61,30 @@ test('the invite centre shows the code and counts, binds a master and then shows
 
   // A wrong code changes nothing; the right one binds and the page goes back.
   const master = await masterUser(page);
+  const codes: unknown[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/User/set_teacher') codes.push((unlcode(r.postData()) as { invite_code?: unknown }).invite_code);
+  });
+  const teacherReply = () => page.waitForResponse((r) => new URL(r.url()).pathname === '/User/set_teacher');
+  let replied = teacherReply();
   await bm.locator('[data-test="bm-bind"]').click();
+  await replied;
+  replied = teacherReply();
   await bm.locator('.tz-validcode__input').fill('999999');
+  await replied;
+  expect(codes).toEqual(['', '999999']);
+  // Past the time an accepted code would take the page back.
+  await page.waitForTimeout(2300);
   await expect(bm).toBeVisible();
+  await expect(page.getByText('恭喜您，账号绑定成功！')).toBeHidden();
   await shot(page, 'bind-master');
   await bm.locator('.tz-validcode__input').fill(String(master.id));
   await expect(page.getByText('恭喜您，账号绑定成功！')).toBeVisible();
+  expect(codes).toEqual(['', '999999', String(master.id)]);
   await expect(inv).toBeVisible({ timeout: 5000 });
 
   // Returning does not reload: a pull-down brings the master, whose card shows the WeChat id only.
-  await page.evaluate(() => location.reload());
+  await pullDown(page, 'pages/poster/share', '/User/invite_info');
   await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
   await inv.locator('[data-test="inv-master"]').click();
   const card = inv.locator('[data-test="inv-master-card"]');
@@ -165,7 +197,10 @@ test('the posters turn by swipes and the centre one is shared or saved', async (
   expect([...readFileSync(await saved.path()).subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
   // A pull-down after turning brings the first layout back.
-  await page.evaluate(() => location.reload());
+  await swipe(page, 300, 100);
+  await expect(centre).toHaveAttribute('data-test', 'pst-card-3');
+  // From the share bar: a drag on the carousel turns it instead.
+  await pullDown(page, 'pages/poster/poster', '/User/poster', pst.locator('.pst-bar').getByText('邀请好友一起来玩棠舟星球'));
   await expect(centre).toHaveAttribute('data-test', 'pst-card-2');
   await expect(pst.locator('.pst-card__img').nth(2)).toHaveAttribute('src', new RegExp(`/static/poster/${id}/2\\.svg$`));
   expect(errors).toEqual([]);

@@ -1,6 +1,8 @@
 // Renders the game's pictures (drawn as SVG by dev-server/game/art.ts) into PNG files
 // under dev-server/game/img/, which the stand-in serves in their place: a phone decodes a
-// PNG far faster than it lays out an SVG, and the board waits for some 230 of them.
+// PNG far faster than it lays out an SVG, and the board waits for some 230 of them. Each is
+// drawn at the size the layout places it (design units) and written as a palette PNG, so
+// the whole set stays about as light as a real game's pictures.
 // Run after changing the art: npx tsx scripts/draw-game-pictures.ts
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -8,11 +10,13 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/chromium';
 import { catalogue, startPictures } from '../dev-server/game/catalogue';
 import { drawPicture, drawStartPicture } from '../dev-server/game/art';
+import { encodePalettePng } from './palette-png';
 
 const OUT = fileURLToPath(new URL('../dev-server/game/img/', import.meta.url));
 
 // Runs in the page (as text: the script's compiler would wrap a function in helpers the
-// page does not have): the SVG into an image, the image onto a canvas, the canvas as PNG.
+// page does not have): the SVG into an image, the image onto a canvas, its RGBA pixels as
+// base64.
 const RENDER = `async ({ svg, width, height }) => {
   const img = new Image();
   img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
@@ -21,7 +25,10 @@ const RENDER = `async ({ svg, width, height }) => {
   c.width = width;
   c.height = height;
   c.getContext('2d').drawImage(img, 0, 0, width, height);
-  return c.toDataURL('image/png').slice('data:image/png;base64,'.length);
+  const px = c.getContext('2d').getImageData(0, 0, width, height).data;
+  let text = '';
+  for (let i = 0; i < px.length; i += 0x8000) text += String.fromCharCode.apply(null, px.subarray(i, i + 0x8000));
+  return btoa(text);
 }`;
 
 async function main(): Promise<void> {
@@ -37,7 +44,8 @@ async function main(): Promise<void> {
     ];
     for (const job of jobs) {
       const base64 = (await render.evaluate((fn, arg) => (fn as unknown as (a: typeof arg) => Promise<string>)(arg), job)) as string;
-      writeFileSync(`${OUT}${job.id}.png`, Buffer.from(base64, 'base64'));
+      const rgba = new Uint8Array(Buffer.from(base64, 'base64'));
+      writeFileSync(`${OUT}${job.id}.png`, encodePalettePng(rgba, job.width, job.height));
     }
     console.log(`drew ${jobs.length} pictures into ${OUT}`);
   } finally {

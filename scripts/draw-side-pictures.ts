@@ -71,8 +71,10 @@ const pictures: Picture[] = [
       <rect width="702" height="160" fill="url(#b)"/>
       <circle cx="640" cy="20" r="90" fill="#fff" opacity="0.07"/>
       <circle cx="560" cy="170" r="70" fill="#fff" opacity="0.06"/>
-      <ellipse cx="610" cy="92" rx="46" ry="12" fill="none" stroke="#ffd66b" stroke-width="4" opacity="0.7" transform="rotate(-18 610 92)"/>
-      <circle cx="610" cy="92" r="22" fill="#ffd66b" opacity="0.85"/>
+      <!-- The row's place, avatar, name, coin and figure fill the band from end to end: the
+           ringed planet keeps to the top edge between the name and the figure. -->
+      <ellipse cx="420" cy="18" rx="30" ry="8" fill="none" stroke="#ffd66b" stroke-width="3" opacity="0.5" transform="rotate(-12 420 18)"/>
+      <circle cx="420" cy="18" r="13" fill="#ffd66b" opacity="0.5"/>
       ${[[90, 30, 3], [240, 120, 2], [380, 26, 2.5], [470, 128, 2], [520, 40, 3], [680, 140, 2]].map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="0.8"/>`).join('')}`),
   },
   {

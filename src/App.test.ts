@@ -117,6 +117,41 @@ describe('the app object', () => {
     expect(success).toHaveBeenCalledTimes(1);
   });
 
+  // The reply is for the account that asked: a logout or another login while it is out
+  // leaves the record that is stored now, and `success` does not run.
+  test.for<{ name: string; between: () => void; stored: unknown }>([
+    { name: 'a logout', between: () => cleanUserInfo(), stored: null },
+    { name: 'another login', between: () => void saveUserInfo({ id: 10, token: 'tok10' }), stored: { id: 10, token: 'tok10' } },
+  ])('a record reply that comes after $name is not saved', async ({ between, stored }) => {
+    saveUserInfo({ id: 9, token: 'tok9' });
+    const success = vi.fn();
+    App.globalData.reloadUserInfo({ success });
+    between();
+    await flush();
+    expect(posts).toHaveLength(1);
+    expect(success).not.toHaveBeenCalled();
+    resetUserInfoCache();
+    if (stored === null) expect(loadUserInfo()).toBeNull();
+    else expect(loadUserInfo()).toEqual(stored);
+  });
+
+  // A 200 whose record cannot be a login is not saved, and `success` does not run on it.
+  test.for<{ name: string; data: unknown }>([
+    { name: 'an empty record', data: {} },
+    { name: 'a record without token', data: { id: 9, nickname: '新名字' } },
+    { name: 'a record with id 0', data: { id: 0, token: 'tok9' } },
+  ])('a 200 with $name keeps the login and calls nothing', async ({ data }) => {
+    saveUserInfo({ id: 9, token: 'tok9' });
+    reply = { status: 200, msg: '', data };
+    const success = vi.fn();
+    App.globalData.reloadUserInfo({ success });
+    await flush();
+    reply = { status: 200, msg: '', data: { id: 9, token: 'tok9', nickname: '新名字' } };
+    expect(success).not.toHaveBeenCalled();
+    resetUserInfoCache();
+    expect(loadUserInfo()).toEqual({ id: 9, token: 'tok9' });
+  });
+
   // The tick marks success only: a failure toast carrying it would read as a share that went through.
   test.each([
     [true, '已分享', true],
@@ -147,10 +182,12 @@ describe('the app coming to the front', () => {
     App.globalData.online = {};
     toggle('visible');
     expect(App.globalData.online).toEqual({ sl1_9_20261228: 12 });
-    setStorageSync('online', 5);
-    toggle('hidden');
-    setStorageSync('online', [1, 2]);
-    toggle('visible');
-    expect(App.globalData.online).toEqual({ sl1_9_20261228: 12 });
+    // The hide saves the table, so each damaged item is written after it.
+    for (const damaged of [5, [1, 2]]) {
+      toggle('hidden');
+      setStorageSync('online', damaged);
+      toggle('visible');
+      expect(App.globalData.online).toEqual({ sl1_9_20261228: 12 });
+    }
   });
 });

@@ -10,6 +10,7 @@ import {
   httpRequest,
   pageOrigin,
   reLaunch,
+  reportUnsentCall,
   requireNativePlugin,
   setStorageSync,
   share,
@@ -29,6 +30,7 @@ setHelperHost({
   getItem: (key) => getStorageSync(key),
   setItem: (key, value) => setStorageSync(key, value),
   post: (opts) => void httpRequest(opts),
+  unsent: () => reportUnsentCall(),
   relaunch: (url) => void reLaunch(url),
   showFailure: () => void showModal({ title: '抱歉，出错了！', content: '解析出错，请重试！', showCancel: false, confirmText: '我知道了' }),
   log: (line) => console.log(line),
@@ -118,12 +120,15 @@ const globalData: GlobalData = {
   },
 
   reloadUserInfo(options = {}) {
+    // The record is asked with the token stored now. A reply that comes after a logout or
+    // another login belongs to the account that asked: it is not saved, nothing runs.
+    const asked = loadUserInfo()?.token;
     request<UserInfo>({
       url: `${globalData.base_url}/User/user_info`,
       success(res) {
         if (res.data.status !== 200) return;
-        saveUserInfo(res.data.data);
-        options.success?.();
+        if (loadUserInfo()?.token !== asked) return;
+        if (saveUserInfo(res.data.data)) options.success?.();
       },
     });
   },

@@ -5,7 +5,7 @@
 // counted at, purchases, ad codes, timers) and brings the record up to date on each call.
 import { ok, refuse, type EndpointModule } from '../endpoint';
 import type { StandInUser, World } from '../state';
-import { baseData, playerGame, shopRows, type PlayerGame } from '../game/player';
+import { baseData, playerGame, shopReply, shopRows, type PlayerGame } from '../game/player';
 import { wholeValue, wholeNumber } from '../../src/common/world/game-figure';
 import {
   buy,
@@ -133,9 +133,9 @@ export const economyEndpoints: EndpointModule = {
   sealed: {
     '/Homepage/base_data': ({ world, user }) => {
       syncEconomy(world, user);
-      return ok(baseData(playerGame(world, user)));
+      return ok(baseData(playerGame(world, user), user));
     },
-    '/Homepage/shop': ({ world, user }) => ok(economyShop(world, user)),
+    '/Homepage/shop': ({ world, user }) => ok(shopReply(economyShop(world, user))),
     '/Homepage/buy_item': ({ world, user, fields }) =>
       withEconomy(world, user, (e, game, now) => {
         const rows = shopRows(game);

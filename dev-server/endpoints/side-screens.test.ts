@@ -51,9 +51,9 @@ describe('the game side screens', () => {
   it('marks the levels of the caller\'s board as owned in the handbook', async () => {
     const { data } = await sealed('/Other/handbook');
     const byLevel = new Map(data.map((e: { level: number }) => [e.level, e]));
-    // The start board's highest item is level 7.
-    expect(byLevel.get(7)).toMatchObject({ is_get: 1, type: 2 });
-    expect(byLevel.get(8)).toMatchObject({ is_get: 0 });
+    // A level-1 newcomer's board holds level-1 items only.
+    expect(byLevel.get(1)).toMatchObject({ is_get: 1, type: 2 });
+    expect(byLevel.get(2)).toMatchObject({ is_get: 0 });
     expect(byLevel.get(100)).toMatchObject({ type: 1, get_rate: '20%' });
     expect(data.every((e: { remarks: unknown }) => Array.isArray(e.remarks))).toBe(true);
   });

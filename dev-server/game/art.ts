@@ -69,21 +69,25 @@ function item(level: number, w: number, h: number): string {
   const fill = special ? `hsl(${(level - 38) * 50},90%,55%)` : `hsl(${hue(level)},75%,55%)`;
   const stroke = special ? '#fff6b0' : `hsl(${hue(level)},80%,28%)`;
   const ring = special ? `<circle cx="${cx}" cy="${cy}" r="92" fill="none" stroke="#fff6b0" stroke-width="6" stroke-dasharray="14 10"/>` : '';
-  return svg(w, h, ring + itemShape(level, cx, cy, 70, fill, stroke) + text(cx, cy + 4, 74, String(level), '#fff', 'stroke="#000a" stroke-width="6" paint-order="stroke"'));
+  // The numeral sits in the shape's upper half: the buy button writes its price over the
+  // lower half of the item it shows.
+  return svg(w, h, ring + itemShape(level, cx, cy, 70, fill, stroke) + text(cx, cy - 24, 60, String(level), '#fff', 'stroke="#000a" stroke-width="6" paint-order="stroke"'));
 }
 
 function base(level: number, w: number, h: number): string {
   return svg(w, h, `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${h / 2 - 2}" fill="#0009" stroke="hsl(${hue(level)},70%,60%)" stroke-width="4"/>` + text(w / 2, h / 2 + 2, 30, `${level}级 ${levelName(level)}`));
 }
 
+/** The level tag: the level as a figure (the store and the cards write the name beside it). */
 function caption(level: number, w: number, h: number): string {
-  const name = level >= 38 ? '神秘星体' : levelName(level);
-  return svg(w, h, `<rect width="${w}" height="${h}" rx="16" fill="hsl(${hue(level)},60%,35%)"/>` + text(w / 2, h / 2 + 2, 34, name));
+  const tag = level >= 38 ? '特殊' : `${level}级`;
+  return svg(w, h, `<rect x="${w / 2 - 70}" y="4" width="140" height="${h - 8}" rx="${(h - 8) / 2}" fill="hsl(${hue(level)},60%,35%)" stroke="#fff" stroke-width="4"/>` + text(w / 2, h / 2 + 2, 34, tag));
 }
 
 function button(label: string, colour: string, w: number, h: number): string {
   const r = Math.min(w, h) / 4;
-  const size = Math.min(h * 0.36, (w * 1.5) / Math.max(2, label.length * 1.1));
+  // The label keeps 14 units inside each side of the button.
+  const size = Math.min(h * 0.36, (w - 28) / Math.max(2, [...label].length));
   return svg(
     w,
     h,
@@ -95,7 +99,17 @@ function button(label: string, colour: string, w: number, h: number): string {
 
 function panel(label: string, colour: string, w: number, h: number): string {
   const body = `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="28" fill="${colour}" fill-opacity="0.85" stroke="#ffffffb0" stroke-width="6"/>`;
-  return svg(w, h, label ? body + text(w / 2, Math.min(h / 2, 46), Math.min(40, h * 0.36), label) : body);
+  return svg(w, h, label ? body + text(w / 2, Math.min(h / 2, 46), Math.min(40, h * 0.6), label) : body);
+}
+
+/** A gold coin with a character on it. */
+export function coin(cx: number, cy: number, r: number, mark = '金'): string {
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffd23f" stroke="#b07a00" stroke-width="${Math.max(2, r / 9)}"/>` + text(cx, cy + 1, r, mark, '#b07a00');
+}
+
+/** The HUD's figure boxes. */
+function hudBox(colour: string, w: number, h: number): string {
+  return `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="${Math.min(28, h / 3)}" fill="${colour}" fill-opacity="0.9" stroke="#ffffffb0" stroke-width="5"/>`;
 }
 
 export function star(cx: number, cy: number, r: number, fill: string): string {
@@ -126,8 +140,43 @@ function specialArt(id: string, w: number, h: number): string {
     case 'recycle':
       return svg(w, h, `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="30" fill="#3a3f5f" stroke="#fff" stroke-width="5" stroke-dasharray="16 10"/>` + text(w / 2, h / 2 - 20, 60, '♻') + text(w / 2, h / 2 + 50, 38, '回收'));
     case '2nd_08':
-    case '2nd_08_off':
-      return svg(w, h, `<circle cx="${w / 2}" cy="${w / 2 + 10}" r="${w / 2 - 8}" fill="${id.endsWith('off') ? '#555' : '#5b2bd9'}" stroke="#fff" stroke-width="5"/>` + text(w / 2, w / 2 + 10, 40, '虫洞') + text(w / 2, h - 30, 30, id.endsWith('off') ? '未拥有' : '已拥有'));
+    case '2nd_08_off': {
+      // The button writes the count at (64, 188): the plate at the bottom carries it.
+      const off = id.endsWith('off');
+      return svg(
+        w,
+        h,
+        `<circle cx="${w / 2}" cy="74" r="64" fill="${off ? '#555' : '#5b2bd9'}" stroke="#fff" stroke-width="5"/>` +
+          text(w / 2, 74, 36, '虫洞') +
+          `<rect x="8" y="160" width="${w - 16}" height="46" rx="20" fill="#0c0d22" stroke="${off ? '#888' : '#c9b8ff'}" stroke-width="4"/>` +
+          (off ? text(w / 2, 184, 26, '未拥有', '#aaa') : text(112, 186, 24, '个', '#c9b8ff')),
+      );
+    }
+    case 'topmenu02':
+      // Gold: a coin on the left; the figure (centred at 0.6 w) and the rate under it (0.25 w).
+      return svg(w, h, hudBox('#d9a400', w, h) + coin(60, 68, 36));
+    case 'topmenu03':
+    case 'topmenu04': {
+      // Power and income: an icon with its label on the left; the figure is centred at 0.6 w
+      // (0.55 w for income) and has the rest of the box.
+      const power = id === 'topmenu03';
+      const icon = power
+        ? `<polygon points="58,8 36,40 52,40 44,58 70,28 54,28 62,8" fill="#ffe28a" stroke="#1a5f8a" stroke-width="3" stroke-linejoin="round"/>`
+        : coin(52, 34, 24, '元');
+      return svg(w, h, hudBox(power ? '#2f9bd9' : '#d94f4f', w, h) + icon + text(52, 76, 22, power ? '能量' : '收益', '#fff6d0'));
+    }
+    case '2nd_07':
+      // The hourly gold: a coin, the label at the top, the countdown or 领取 below it (0.64 w).
+      return svg(w, h, hudBox('#d98a00', w, h) + coin(44, h / 2, 30) + text(w * 0.64, 26, 24, '整点金币', '#fff6d0'));
+    case 'btn_speed':
+      // The countdown is written across the middle (from 0.4 h down): the label stays below it.
+      return svg(
+        w,
+        h,
+        `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="40" fill="#2fbf5a" stroke="#fff" stroke-width="5"/>` +
+          `<polygon points="108,14 80,48 98,48 88,72 122,36 102,36 112,14" fill="#fff6b0"/>` +
+          text(w / 2, h - 36, 40, '加速'),
+      );
     case 'btn_buy': {
       // A window where the item to buy shows through (the button lays the item under it).
       const r = 84;
@@ -135,19 +184,35 @@ function specialArt(id: string, w: number, h: number): string {
       const q = 46;
       const box = `M${4 + q},4 H${w - 4 - q} Q${w - 4},4 ${w - 4},${4 + q} V${h - 4 - q} Q${w - 4},${h - 4} ${w - 4 - q},${h - 4} H${4 + q} Q4,${h - 4} 4,${h - 4 - q} V${4 + q} Q4,4 ${4 + q},4 Z`;
       const frame = `${box} M${w / 2 - r},${cy} a${r},${r} 0 1,0 ${2 * r},0 a${r},${r} 0 1,0 ${-2 * r},0 Z`;
-      return svg(w, h, `<path d="${frame}" fill="#e07a3f" fill-rule="evenodd" stroke="#fff" stroke-width="6"/>`);
+      return svg(w, h, `<path d="${frame}" fill="#e07a3f" fill-rule="evenodd" stroke="#fff" stroke-width="6"/><rect x="90" y="10" width="${w - 180}" height="36" rx="18" fill="#00000040"/>`);
     }
     case 'btn_buy_gg':
       return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 4}" fill="none" stroke="#ffe28a" stroke-width="6" stroke-dasharray="10 8"/>`);
     case 'btn_buy_fg':
-      return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 6}" fill="none" stroke="#fff" stroke-width="4"/>`);
+      // As large as the button and laid 4 units above its place: a rim round the item's window
+      // (centred 130 down the button) and the plate the price is written on (from 140 down).
+      return svg(
+        w,
+        h,
+        `<circle cx="${w / 2}" cy="134" r="86" fill="none" stroke="#fff" stroke-width="4"/>` +
+          `<rect x="52" y="138" width="${w - 86}" height="42" rx="21" fill="#000000b0" stroke="#ffe28a" stroke-width="3"/>` +
+          coin(76, 159, 14),
+      );
     case 'airship':
       return svg(w, h, `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2 - 6}" ry="${h / 3}" fill="#c9d3ff" stroke="#4a55a8" stroke-width="6"/><ellipse cx="${w / 2}" cy="${h / 2 - 20}" rx="${w / 5}" ry="${h / 5}" fill="#7fe0ff"/>`);
     case 'son':
     case 'icon_gold':
-      return svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 4}" fill="#ffd23f" stroke="#b07a00" stroke-width="${w / 20}"/>` + text(w / 2, h / 2 + 2, w / 2, '金', '#b07a00'));
+      return svg(w, h, coin(w / 2, h / 2, w / 2 - w / 20));
     case 'gold_box':
-      return svg(w, h, `<rect x="10" y="60" width="${w - 20}" height="${h - 70}" rx="20" fill="#d98a00" stroke="#fff" stroke-width="6"/><rect x="0" y="30" width="${w}" height="70" rx="20" fill="#ffd23f"/>`);
+      // The card writes the figure standing 16 units below the box's middle: a panel from 38
+      // above the middle to 30 below it carries it, under the lid.
+      return svg(
+        w,
+        h,
+        `<rect x="10" y="26" width="${w - 20}" height="${h - 32}" rx="22" fill="#d98a00" stroke="#fff" stroke-width="6"/>` +
+          `<rect x="0" y="4" width="${w}" height="34" rx="14" fill="#ffd23f" stroke="#fff" stroke-width="4"/>` +
+          `<rect x="30" y="${h / 2 - 38}" width="${w - 60}" height="68" rx="16" fill="#00000055"/>`,
+      );
     case 'frame01':
       return svg(w, h, `<rect x="70" y="40" width="${w - 140}" height="${h - 50}" rx="44" fill="#3a3f8f" fill-opacity="0.96" stroke="#c9b8ff" stroke-width="8"/>`);
     case 'frameBig':

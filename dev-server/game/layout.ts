@@ -23,22 +23,27 @@ const ICONS: Array<[string, string]> = [
 function rootEntries(): LayoutEntry[] {
   const root: LayoutEntry[] = [entry('bg', 0, 0, 'bg'), entry('2nd_01', 0, 0, 'bg'), entry('btn_card', 0, 0, 'bg', { dir: 'bottom' })];
   ICONS.forEach(([id, action], i) => root.push(entry(id, 20 + i * 132, 266, 'show', { action })));
-  root.push(entry('btn_store', 690, 90, 'show', { dir: 'bottom', action: 'actStore' }));
-  root.push(entry('recycle', 860, 80, 'show', { dir: 'bottom' }));
+  root.push(entry('btn_store', 600, 60, 'show', { dir: 'bottom', action: 'actStore' }));
+  root.push(entry('recycle', 840, 50, 'show', { dir: 'bottom' }));
   return root;
 }
 
-/** Where the HUD and the other library pictures sit; the HUD buttons take their places from here. */
+/**
+ * Where the HUD and the other library pictures sit; the HUD buttons take their places from
+ * here. Every button lies inside the top bar ("2nd_01") or the bottom card ("btn_card"), the
+ * two edges the board's rows are spread between, so no screen shape puts a row under one:
+ * the top bar holds the four figures and the icon strip, the card two rows of buttons.
+ */
 const LIBRARY_PLACES: Record<string, Partial<LayoutEntry>> = {
   topmenu01: { x: 16, y: 28 },
-  topmenu02: { x: 232, y: 36 },
-  topmenu03: { x: 628, y: 36 },
-  topmenu04: { x: 852, y: 36 },
+  topmenu02: { x: 226, y: 36 },
+  topmenu03: { x: 600, y: 26 },
+  topmenu04: { x: 600, y: 136 },
   '2nd_05': { x: 944, y: 272 },
-  '2nd_08': { x: 910, y: 350, dir: 'bottom' },
-  '2nd_07': { x: 20, y: 350, dir: 'bottom' },
-  btn_buy: { x: 370, y: 50, dir: 'bottom' },
-  btn_speed: { x: 90, y: 70, dir: 'bottom' },
+  '2nd_08': { x: 880, y: 250, dir: 'bottom' },
+  '2nd_07': { x: 30, y: 314, dir: 'bottom' },
+  btn_buy: { x: 270, y: 30, dir: 'bottom' },
+  btn_speed: { x: 40, y: 44, dir: 'bottom' },
 };
 
 function itemEntries(placed: Set<string>): LayoutEntry[] {

@@ -5,6 +5,8 @@ import type { BoardSlot } from '../board-rules';
 import type { GameUser, ShopRow, SlotRecord, WheelSector } from '../../src/common/world/records';
 import { CHAIN_TOP } from './catalogue';
 import { levelName } from './names';
+import { sg } from '../../src/common/world/number-format';
+import { wholeNumber } from '../../src/common/world/game-figure';
 
 export interface PlayerGame {
   user: Omit<GameUser, 'map'>;
@@ -15,8 +17,17 @@ export interface PlayerGame {
   ads: Map<string, { ad_type: number; value?: number }>;
 }
 
-/** Slot levels of a new player: a few low items and some empty slots. */
-export const START_LEVELS = [6, 5, 5, 4, 3, 0, 2, 1, 7, 1, 0, 0];
+/**
+ * A new player's board, steps below its own level (null: an empty slot). A player's level
+ * is the highest item it has merged, so a newcomer holds items up to its level and no higher.
+ */
+const START_STEPS = [0, 1, 1, 2, 3, null, 2, null, 1, null, null, null] as const;
+
+/** Slot levels of a new player of `level`: a few items up to that level, some empty slots. */
+export function startLevels(level: number): number[] {
+  const top = Math.max(1, Math.min(CHAIN_TOP, Math.floor(Number(level)) || 1));
+  return START_STEPS.map((d) => (d === null ? 0 : Math.max(1, top - d)));
+}
 
 function priceOf(level: number): number {
   return Math.round(100 * Math.pow(1.9, level - 1));
@@ -28,7 +39,7 @@ export function recoveryOf(level: number): number {
 
 function newPlayer(account: StandInUser): PlayerGame {
   const level = Math.max(1, Math.min(CHAIN_TOP, Number(account.level) || 1));
-  const map = START_LEVELS.map((l, p): SlotRecord & BoardSlot => ({ index: p + 1, level: l, is_expire: 0, recovery_gold: recoveryOf(l) }));
+  const map = startLevels(level).map((l, p): SlotRecord & BoardSlot => ({ index: p + 1, level: l, is_expire: 0, recovery_gold: recoveryOf(l) }));
   return {
     user: {
       level,
@@ -37,7 +48,8 @@ function newPlayer(account: StandInUser): PlayerGame {
       gold_number: 12580,
       second_number: 36,
       power: 120,
-      whole_income: 1234,
+      // The reply reports the wallet's balance (see `baseData`).
+      whole_income: 0,
       wormhole_num: 0,
       received: 1,
       countdown: 1800,
@@ -64,9 +76,22 @@ export function playerGame(world: World, account: StandInUser): PlayerGame {
   return game;
 }
 
-/** The record "/Homepage/base_data" answers with. */
-export function baseData(game: PlayerGame): GameUser {
-  return { ...game.user, map: game.map.map((s) => ({ ...s, recovery_gold: recoveryOf(s.level) })) };
+/**
+ * The record "/Homepage/base_data" answers with: the income is the account's balance (the
+ * wallet's money, in fen), and power goes in the short form the HUD's box has room for.
+ */
+export function baseData(game: PlayerGame, account: StandInUser): GameUser {
+  return {
+    ...game.user,
+    power: sg(game.user.power),
+    whole_income: wholeNumber(account.money, 0),
+    map: game.map.map((s) => ({ ...s, recovery_gold: recoveryOf(s.level) })),
+  };
+}
+
+/** The shop as "/Homepage/shop" answers with it: prices in the short form the buttons have room for. */
+export function shopReply(rows: readonly ShopRow[]): ShopRow[] {
+  return rows.map((row) => ({ ...row, gold: sg(row.gold), power: sg(row.power) }));
 }
 
 export function shopRows(game: PlayerGame): ShopRow[] {

@@ -124,7 +124,7 @@ function finalCard(w: number, h: number): string {
   return svg(
     w,
     h,
-    `<defs><radialGradient id="fg"><stop offset="0" stop-color="#3a1f8f"/><stop offset="1" stop-color="#160f40"/></radialGradient></defs>` +
+    `<defs><linearGradient id="fg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a1f8f"/><stop offset="1" stop-color="#160f40"/></linearGradient></defs>` +
       `<rect x="10" y="30" width="${w - 20}" height="${h - 40}" rx="70" fill="url(#fg)" stroke="${GOLD}" stroke-width="10"/>` +
       text(w / 2, h - 70, 34, '集齐五种特殊星球，合成虫洞', '#c9b8ff'),
   );

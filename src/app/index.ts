@@ -5,15 +5,7 @@ export { onlineDayKey } from './online-key';
 export { createPhoneBinding, tokenOf, BIND_FAILED_TOAST, type PhoneBinding, type PhoneBindingDeps, type PhoneBindingState } from './phone-binding';
 export { androidAuthTheme, iosAuthConfigure } from './auth-theme';
 export { SdkCode, codeOf, type ShanYanSdk, type SdkAnswer, type SdkCallback } from './shanyan-sdk';
-export {
-  createResUpdate,
-  UPDATE_DONE_ALERT,
-  UPDATE_FOLDER,
-  type ResUpdate,
-  type ResUpdateDeps,
-  type ResUpdateState,
-  type PackageRuntime,
-  type UpdateOutcome,
-} from './res-update';
+// The update itself (with the package checks) is loaded at its first check, after the start.
+export type { ResUpdate, ResUpdateDeps, ResUpdateState, PackageRuntime, UpdateOutcome } from './res-update';
 export { createAppServices, type AppServices, type ServicesState } from './services';
 export type { RequestFn, RequestResponse, Clock, IntervalTimers, Log, ToastFn, Session, UserLike } from './deps';

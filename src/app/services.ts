@@ -15,7 +15,7 @@ import {
 import { settings } from '@/settings';
 import { createOnlineCounter, type OnlineState } from './online';
 import { createPhoneBinding, type PhoneBindingState } from './phone-binding';
-import { createResUpdate, type PackageRuntime, type ResUpdateState } from './res-update';
+import type { PackageRuntime, ResUpdate, ResUpdateState } from './res-update';
 import type { ShanYanSdk } from './shanyan-sdk';
 
 /** The members of the app state the services read and write. */
@@ -90,7 +90,10 @@ export function createAppServices(state: ServicesState): AppServices {
     relaunch: (url) => void reLaunch({ url }),
     log,
   });
-  const update = createResUpdate({
+  // The update and its package checks load at the first check (the Me tab asks 3 s after
+  // the start), not with the first screen.
+  let update: Promise<ResUpdate> | null = null;
+  const resUpdate = () => (update ??= import('./res-update').then((m) => m.createResUpdate({
     state,
     postJson,
     system: () => {
@@ -100,7 +103,7 @@ export function createAppServices(state: ServicesState): AppServices {
     runtime: bridgePackageRuntime(),
     publicKey: settings.packagePublicKey,
     log,
-  });
+  })));
   return {
     onlineIn: counter.onlineIn,
     onlineOut: counter.onlineOut,
@@ -109,7 +112,7 @@ export function createAppServices(state: ServicesState): AppServices {
     setAuthCJSThemeConfig: binding.setAuthCJSThemeConfig,
     qulickLogin: binding.qulickLogin,
     bindMobile: binding.bindMobile,
-    checkResCode: () => void update.checkResCode(),
-    instllWgt: (path) => void update.instllWgt(path),
+    checkResCode: () => void resUpdate().then((u) => u.checkResCode()),
+    instllWgt: (path) => void resUpdate().then((u) => u.instllWgt(path)),
   };
 }

@@ -70,6 +70,36 @@ export function invertInto(out: Matrix, m: Matrix): void {
   out[5] = -(b * m[4] + d * m[5]);
 }
 
+/** @internal A box as [x0, y0, x1, y1] (empty: x0 > x1). */
+export type Box = Float64Array;
+
+/** @internal A new empty box. */
+export function emptyBox(): Box {
+  return new Float64Array([Infinity, Infinity, -Infinity, -Infinity]);
+}
+
+/** @internal Widens `out` to take in the corners of the box (x0, y0)–(x1, y1) mapped by `m`. */
+export function addMappedBox(out: Box, m: Matrix, x0: number, y0: number, x1: number, y1: number): void {
+  for (let k = 0; k < 4; k++) {
+    const px = k & 1 ? x1 : x0;
+    const py = k & 2 ? y1 : y0;
+    const tx = m[0] * px + m[2] * py + m[4];
+    const ty = m[1] * px + m[3] * py + m[5];
+    if (tx < out[0]) out[0] = tx;
+    if (ty < out[1]) out[1] = ty;
+    if (tx > out[2]) out[2] = tx;
+    if (ty > out[3]) out[3] = ty;
+  }
+}
+
+/** @internal Makes `out` empty. */
+export function clearBox(out: Box): void {
+  out[0] = Infinity;
+  out[1] = Infinity;
+  out[2] = -Infinity;
+  out[3] = -Infinity;
+}
+
 /** A rectangle: position of its top-left corner and its size. */
 export interface Rect {
   x: number;

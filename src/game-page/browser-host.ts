@@ -6,6 +6,7 @@ import type { GameTransport, HostMethods, WorldHostState } from '@/common/world'
 import { HOST_ROUTES, routedMethods } from '@/common/world';
 import { createAudio } from '@/platform/audio';
 import { reloadPage } from '@/platform/device';
+import { mouseAsFinger, type FingerSink } from '@/platform/mouse-finger';
 import { askAppToOpen, exposeGlobal, lentBridgeStorage, onVisibilityChange, pageAddress, postText, windowSize } from '@/platform/hosted-page';
 import { requireNativePlugin, VIDEO_PLUGIN } from '@/platform/plugins/registry';
 import type { RewardedVideoPlugin } from '@/platform/plugins/vexa-plug';
@@ -13,6 +14,8 @@ import { userAgent } from '@/platform/system';
 import type { WebViewNavigate } from '@/platform/web-view/messages';
 import { settings } from '@/settings';
 
+/** The element the stage puts its canvas into. */
+export const GAME_ELEMENT = '#game-canvas';
 const TOKEN_PATH = /\/Game\/zuza5208\/token\/([^/?#]*)/;
 
 /** The user's token from the page's own address; empty text when it has none. */
@@ -48,6 +51,8 @@ export interface BrowserHost {
   expose(world: unknown): void;
   /** Runs `fn(hidden)` on every change of the page's visibility; returns the disposer. */
   onVisibility(fn: (hidden: boolean) => void): () => void;
+  /** Hands mouse presses on the game's element to `sink` as a finger's; returns the disposer. */
+  mouseAsFinger(sink: FingerSink): () => void;
 }
 
 export function createBrowserHost(): BrowserHost {
@@ -85,5 +90,6 @@ export function createBrowserHost(): BrowserHost {
     windowSize,
     expose: (world) => exposeGlobal('__game', world),
     onVisibility: onVisibilityChange,
+    mouseAsFinger: (sink) => mouseAsFinger(GAME_ELEMENT, sink),
   };
 }

@@ -11,7 +11,18 @@ import { setAppVersion } from './system';
 import { setAssetResolver } from './assets';
 import { setCoverHandler } from './cover';
 import AppRoot from './components/AppRoot.vue';
-import 'vant/lib/index.css';
+// The UI kit's styles of the components we use, in the kit's own order (its sheets rely on it).
+import 'vant/es/style/base.css';
+import 'vant/es/badge/index.css';
+import 'vant/es/icon/index.css';
+import 'vant/es/nav-bar/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/pull-refresh/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/dialog/index.css';
+import 'vant/es/toast/index.css';
 import './styles/kit.css';
 
 /** The app-wide record, filled in by the app object (src/App.ts augments this interface). */
@@ -84,7 +95,7 @@ export interface PlatformApp {
  * Creates the app: register components on `vue` before calling `mount`.
  * @example
  * const app = createPlatformApp({ config: appConfig, app: App, pages: loadPage, assets: assetPath });
- * app.vue.component('validcode', ValidCode);
+ * app.vue.component('nav-bar', NavBar);
  * app.mount('#app');
  */
 export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {

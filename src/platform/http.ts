@@ -1,6 +1,7 @@
 // HTTP for pages: POST (or GET) with a text or JSON body, the reply taken as text or
 // parsed as JSON, every HTTP status reaching `success`, and the app's network time-out.
 import { settle, type Callbacks } from './errors';
+import { holdRefresh } from './nav/page-refresh';
 
 export interface HttpResponse<T = unknown> {
   /** The body: the raw text with dataType "text", else parsed JSON (the text when it is no JSON). */
@@ -83,11 +84,13 @@ function headersOf(res: Response): Record<string, string> {
 export function httpRequest<T = unknown>(opts: HttpOptions<T>, timers: TimeoutTimers = realTimers): HttpTask {
   const controller = new AbortController();
   let settled = false;
+  // A call made for a page's refresh keeps that refresh going until it is back.
+  const back = holdRefresh();
   const finish = (ok: boolean, value: HttpResponse<T> | HttpError) => {
     if (settled) return;
     settled = true;
     timers.clearTimeout(timer);
-    settle(opts, ok, value);
+    back(() => settle(opts, ok, value));
   };
   const timer = timers.setTimeout(() => {
     controller.abort();

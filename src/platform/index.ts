@@ -6,10 +6,11 @@
  * @example
  * <script setup lang="ts">
  * import { ref } from 'vue';
- * import { onLoad, onShow, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, getApp } from '@/platform';
+ * import { onLoad, onShow, onPullDownRefresh, usePullDownRefresh, getApp } from '@/platform';
  * import { request } from '@/common/helper';
  *
  * const list = ref<unknown[]>([]);
+ * const { startPullDownRefresh, stopPullDownRefresh } = usePullDownRefresh();
  * onLoad((query) => console.log('opened with', query.type));
  * onShow(() => setTimeout(() => startPullDownRefresh(), 10));
  * onPullDownRefresh(() => request({
@@ -47,8 +48,10 @@ export type { NavigationResult, NavigationFailure, NavigationFailureReason, Call
 // Page lifecycle ------------------------------------------------------------------------
 export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom } from './nav/lifecycle';
 
-// The page in front: refresh, title, tab bar --------------------------------------------
-export { startPullDownRefresh, stopPullDownRefresh, setNavigationBarTitle, hideTabBar, showTabBar } from './nav/page-ui';
+// A page's own refresh, title and tab bar ----------------------------------------------
+export { usePullDownRefresh, useTabBar, usePageTitle, useWhenFront, setNavigationBarTitle, userPullDown } from './nav/page-ui';
+export type { PageRefresh, PageTabBar } from './nav/page-ui';
+export { reportUnsentCall } from './nav/page-refresh';
 
 // Toast, modal, loading -----------------------------------------------------------------
 export { showToast, hideToast, showLoading, hideLoading } from './overlay/toast';
@@ -91,7 +94,6 @@ export type { PlatformSwitches } from './env';
 
 // Ready-made components ---------------------------------------------------------------
 export { default as NavBar } from './components/NavBar.vue';
-export { default as ValidCode } from './components/ValidCode.vue';
 export { default as LoadingOverlay } from './components/LoadingOverlay.vue';
 export { default as CuCustom } from './components/CuCustom.vue';
 export { WebView, type WebViewMessageEvent } from './web-view';
@@ -108,9 +110,6 @@ export type { Animation, AnimationData, AnimationOptions, ElementRect } from './
 export { default as RichText } from './components/RichText.vue';
 export { default as VideoPlayer } from './components/VideoPlayer.vue';
 export { default as ScrollView } from './components/ScrollView.vue';
-/**
- * A carousel whose current item the page sets: no autoplay, no swiping by hand.
- * @example <Carousel :current="digit" :count="11" vertical circular :item-height="23" v-slot="{ index }">{{ index }}</Carousel>
- */
-export { default as Carousel } from './components/Carousel.vue';
-export { sanitizeHtml } from './sanitize';
+// A desktop mouse handed to a game stage as a finger.
+export { mouseAsFinger } from './mouse-finger';
+export type { FingerPoint, FingerSink, FingerType } from './mouse-finger';

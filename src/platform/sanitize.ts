@@ -3,6 +3,7 @@
 // app's bars) and links that would load in the app's window (a link is opened outside the
 // app instead, see RichText).
 import DOMPurify from 'dompurify';
+import { outsideLink } from './link-address';
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -33,17 +34,6 @@ function withoutPositioning(style: string): string {
   decl.cssText = style;
   for (const p of [...decl]) if (POSITIONING.test(p)) decl.removeProperty(p);
   return decl.cssText;
-}
-
-/** An outside web address for a link, or null (then the link keeps its text only). */
-export function outsideLink(href: string | null): string | null {
-  if (!href) return null;
-  try {
-    const url = new URL(href.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 function tidyElement(node: Element): void {

@@ -7,6 +7,7 @@ interface Sent {
   url: string;
   data?: Record<string, unknown>;
   success?: (response: { data: unknown }) => void;
+  complete?: () => void;
 }
 
 class MemoryFlags implements FlagStorage {
@@ -37,8 +38,11 @@ function fixture({ bridge = true } = {}) {
   const view = { showUser: vi.fn(), showStatus: vi.fn(), openEnvelope: vi.fn() };
   const tab = createMeTab(deps, view);
   const claims = () => sent.filter((s) => s.url.endsWith('/User/receive_money'));
-  const answer = (path: string, reply: unknown, index = 0) =>
-    sent.filter((s) => s.url.endsWith(path))[index].success?.({ data: reply });
+  const answer = (path: string, reply: unknown, index = 0) => {
+    const call = sent.filter((s) => s.url.endsWith(path))[index];
+    call.success?.({ data: reply });
+    call.complete?.();
+  };
   return { tab, deps, view, flags, sent, reloads, claims, answer, user };
 }
 
@@ -57,21 +61,6 @@ describe('refresh', () => {
     expect(f.deps.stopPullDownRefresh).not.toHaveBeenCalled();
     f.reloads[0]();
     expect(f.view.showUser).toHaveBeenCalledWith(f.user);
-    expect(f.deps.stopPullDownRefresh).toHaveBeenCalledTimes(1);
-  });
-
-  it('stops the indicator also when the status call answers, whatever its status', () => {
-    const f = fixture();
-    f.tab.refresh();
-    f.answer('/User/money_receive_status', { status: 500, msg: '忙' });
-    expect(f.deps.stopPullDownRefresh).toHaveBeenCalledTimes(1);
-    expect(f.view.showUser).not.toHaveBeenCalled();
-  });
-
-  it('stops the indicator at once when no token is stored (nothing is sent then)', () => {
-    const f = fixture();
-    f.deps.loadUserInfo = () => null;
-    f.tab.refresh();
     expect(f.deps.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 
@@ -168,5 +157,32 @@ describe('claim', () => {
     f.answer('/User/receive_money', reply);
     expect(f.deps.toast).toHaveBeenCalledWith(text, 2000);
     expect(f.view.openEnvelope).not.toHaveBeenCalled();
+  });
+});
+
+describe('claim taps', () => {
+  // A second tap on a row while its claim is out sends nothing; once the answer (any answer)
+  // is in, the row takes a tap again. Other rows are not held up.
+  test.for<{ name: string; end: (call: Sent) => void }>([
+    { name: 'a won envelope', end: (c) => (c.success?.({ data: { status: 200, data: { money: 30 } } }), c.complete?.()) },
+    { name: 'a refusal', end: (c) => (c.success?.({ data: { status: 400, msg: '已领取' } }), c.complete?.()) },
+    { name: 'a failed transport', end: (c) => c.complete?.() },
+  ])('a double tap sends one claim; after $name the row claims again', ({ end }) => {
+    const f = fixture();
+    f.tab.claim(EnvelopeKind.Daily);
+    f.tab.claim(EnvelopeKind.Daily);
+    f.tab.claim(EnvelopeKind.Timed);
+    expect(f.claims().map((c) => c.data)).toEqual([{ type: 1 }, { type: 2 }]);
+    end(f.claims()[0]);
+    f.tab.claim(EnvelopeKind.Daily);
+    expect(f.claims().map((c) => c.data)).toEqual([{ type: 1 }, { type: 2 }, { type: 1 }]);
+  });
+
+  it('a claim that went unsent (no token) does not hold the row', () => {
+    const f = fixture();
+    f.deps.request = (o) => (f.sent.push(o), false);
+    f.tab.claim(EnvelopeKind.Daily);
+    f.tab.claim(EnvelopeKind.Daily);
+    expect(f.claims()).toHaveLength(2);
   });
 });

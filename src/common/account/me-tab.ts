@@ -4,13 +4,17 @@
 import { EnvelopeKind, toStatusRecord, type EnvelopeStatusRecord } from './envelopes';
 import { settleLevelUpFlag, type FlagStorage } from './level-up-flag';
 import { messageOf, recordData, statusOf, type AnyRecord } from './reply';
+import { oneAtATime } from '@/common/helper';
 
 /** The shared request function, as far as the Me tab uses it. */
 export type RequestFn = (options: {
   url: string;
   data?: AnyRecord;
   success?: (response: { data: unknown }) => void;
-}) => void;
+  /** After any answer or failure. */
+  complete?: () => void;
+  /** False: nothing went out (no token). */
+}) => unknown;
 
 export interface MeTabDeps {
   baseUrl(): string;
@@ -37,26 +41,30 @@ export const CLAIM_FAILED = '领取失败，请稍后再试';
  * @example const meTab = createMeTab(deps, view); onPullDownRefresh(() => meTab.refresh());
  */
 export function createMeTab(deps: MeTabDeps, view: MeTabView) {
+  // A row whose claim is out takes no second tap: a double tap would send two claims and
+  // show the second one's refusal over the won envelope.
+  const claims = oneAtATime<EnvelopeKind>();
+
   function claim(kind: EnvelopeKind): void {
-    deps.request({
-      url: deps.baseUrl() + '/User/receive_money',
-      data: { type: kind },
-      success: ({ data: reply }) => {
-        if (statusOf(reply) === 200) view.openEnvelope(recordData(reply)?.money);
-        else deps.toast(messageOf(reply, CLAIM_FAILED), 2000);
-      },
-    });
+    claims.run(kind, (done) =>
+      deps.request({
+        url: deps.baseUrl() + '/User/receive_money',
+        data: { type: kind },
+        success: ({ data: reply }) => {
+          if (statusOf(reply) === 200) view.openEnvelope(recordData(reply)?.money);
+          else deps.toast(messageOf(reply, CLAIM_FAILED), 2000);
+        },
+        complete: done,
+      }),
+    );
   }
 
   /**
    * The pull-down refresh: three independent calls, each reply handled on its own. The
-   * indicator stops when the reload succeeds, and also when the status call answers:
-   * otherwise a refused reload would leave it turning. Without a stored token nothing
-   * is sent at all, so it stops at once.
+   * indicator stops when the reload succeeds; on any other outcome the refresh ends once
+   * its calls are back (the platform's rule).
    */
   function refresh(): void {
-    const token = deps.loadUserInfo()?.token;
-    if (typeof token !== 'string' || token === '') deps.stopPullDownRefresh();
     deps.reloadUserInfo({
       success: () => {
         view.showUser(deps.loadUserInfo());
@@ -69,7 +77,6 @@ export function createMeTab(deps: MeTabDeps, view: MeTabView) {
       url: deps.baseUrl() + '/User/money_receive_status',
       success: ({ data: reply }) => {
         if (statusOf(reply) === 200) view.showStatus(toStatusRecord((reply as AnyRecord).data));
-        deps.stopPullDownRefresh();
       },
     });
   }

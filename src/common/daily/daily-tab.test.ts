@@ -195,8 +195,9 @@ describe('the calendar and the sign-in', () => {
     expect(f.state.SignInMask).toBe('Modal');
     expect(f.state.sign_day).toBe(3);
     f.answer('/User/daily', { status: 200, data: { ...DAILY, sign_in: 1, sign_in_days: 4 } });
-    f.answer('/User/sign_in_page', { status: 200, data: { sign_list: WEEK, sign_day: 3 } });
+    f.answer('/User/sign_in_page', { status: 200, data: { sign_list: WEEK, sign_day: 4 } });
     expect(f.state.sign_in_gold!.filter((d) => d.is_sign_in === 1)).toHaveLength(4);
+    expect(f.state.sign_day).toBe(4);
     expect(f.state.SignInMask).toBe('Modal');
     f.tab.hideSignInMask();
     expect(f.state.SignInMask).toBeNull();

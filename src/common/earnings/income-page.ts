@@ -11,7 +11,6 @@ export interface IncomePageDeps {
   baseUrl(): string;
   request: RequestFn;
   checkLogin(): void;
-  hasToken(): boolean;
   stopPullDownRefresh(): void;
   /** The dialog "提示" with the server's message and the one button "我知道了". */
   alert(message: string): void;
@@ -47,13 +46,9 @@ export function createIncomePage(deps: IncomePageDeps, view: IncomePageView) {
     });
   }
 
-  /**
-   * The pull-down refresh: the login check, then the summary. Without a stored token
-   * nothing is sent, so the indicator stops at once instead of turning for good.
-   */
+  /** The pull-down refresh: the login check, then the summary. */
   function refresh(): void {
     deps.checkLogin();
-    if (!deps.hasToken()) deps.stopPullDownRefresh();
     loadPage();
   }
 

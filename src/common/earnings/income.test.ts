@@ -63,14 +63,13 @@ describe('day columns', () => {
 });
 
 describe('income refresh', () => {
-  function fixture(token = true) {
+  function fixture() {
     const sent: Array<{ url: string; data?: Record<string, unknown>; success?: (r: { data: unknown }) => void }> = [];
     const deps: IncomePageDeps = {
       baseUrl: () => 'https://s.example',
       request: (o) => sent.push(o),
       checkLogin: vi.fn(),
-      hasToken: () => token,
-      stopPullDownRefresh: vi.fn(),
+        stopPullDownRefresh: vi.fn(),
       alert: vi.fn(),
       log: () => {},
     };
@@ -110,9 +109,4 @@ describe('income refresh', () => {
     expect(f.deps.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('stops the indicator at once when no token is stored', () => {
-    const f = fixture(false);
-    f.page.refresh();
-    expect(f.deps.stopPullDownRefresh).toHaveBeenCalledTimes(1);
-  });
 });

@@ -18,4 +18,4 @@ export {
   type WalletOption,
   type WalletView,
 } from './wallet';
-export { holdsToken, type RequestFn } from './request-fn';
+export type { RequestFn } from './request-fn';

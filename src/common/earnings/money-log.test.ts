@@ -3,13 +3,12 @@ import { createMoneyLog, listHeightStyle, logRows, type MoneyLogDeps, type Money
 
 const entries = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ description: `第${from + i}笔`, cdt: '2026-12-28 12:00:00', value: 100 }));
 
-function fixture(token = true) {
+function fixture() {
   const sent: Array<{ data?: Record<string, unknown>; success?: (r: { data: unknown }) => void }> = [];
   let rows: MoneyLogRow[] | null = [];
   const deps: MoneyLogDeps = {
     baseUrl: () => 'https://s.example',
     request: (o) => sent.push(o),
-    hasToken: () => token,
     stopPullDownRefresh: vi.fn(),
     log: () => {},
   };
@@ -107,11 +106,6 @@ describe('paging', () => {
     expect(f.view.replied).toHaveBeenCalledTimes(1);
   });
 
-  it('stops the indicator at once when no token is stored', () => {
-    const f = fixture(false);
-    f.log.refresh();
-    expect(f.deps.stopPullDownRefresh).toHaveBeenCalledTimes(1);
-  });
 });
 
 test('rows show the yuan amount with its sign, and skip what is no entry', () => {

@@ -28,7 +28,6 @@ export function logRows(data: unknown): MoneyLogRow[] {
 export interface MoneyLogDeps {
   baseUrl(): string;
   request: RequestFn;
-  hasToken(): boolean;
   stopPullDownRefresh(): void;
   log(line: string): void;
 }
@@ -77,7 +76,6 @@ export function createMoneyLog(deps: MoneyLogDeps, view: MoneyLogView) {
     page = 1;
     rows = null;
     view.showRows(null);
-    if (!deps.hasToken()) deps.stopPullDownRefresh();
     loadData();
   }
 

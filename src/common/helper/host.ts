@@ -11,6 +11,8 @@ export interface HelperHost {
   setItem(key: string, value: unknown): void;
   /** One HTTP POST; the reply body as text. */
   post(opts: HttpOptions<string>): void;
+  /** A call went unsent (no token): whatever waits for its answer stops waiting. */
+  unsent(): void;
   /** Replaces the page stack with one page. */
   relaunch(url: string): void;
   /** The failure dialog of a failed call. */
@@ -26,6 +28,7 @@ function memoryHost(): HelperHost {
     getItem: (k) => (map.has(k) ? map.get(k) : ''),
     setItem: (k, v) => void map.set(k, v),
     post: (opts) => opts.fail?.({ errMsg: 'request:fail no transport', reason: 'network' }),
+    unsent: () => {},
     relaunch: () => {},
     showFailure: () => {},
     log: (line) => console.log(line),

@@ -36,8 +36,9 @@ export const LOGIN_ROUTE = '/pages/tools/login';
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * Sends a logged-in call (sealed, signed, with the user's token). Without a stored token
- * nothing is sent and no callback runs. A failed call logs "fail::request::" and the url,
+ * Sends a logged-in call (sealed, signed, with the user's token); true when it went out.
+ * Without a stored token nothing is sent and no callback runs (a refresh waiting for it
+ * ends, though). A failed call logs "fail::request::" and the url,
  * then calls `fail` or shows the dialog "抱歉，出错了！"; status 405 relaunches the login
  * page and still calls `success`.
  * @example
@@ -47,10 +48,13 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  *   success: (res) => { if (res.data.status === 200) open(res.data.data); else showToast({ title: res.data.msg, icon: 'none', duration: 2000 }); },
  * });
  */
-export function request<T = unknown>(options: RequestOptions<T>): void {
+export function request<T = unknown>(options: RequestOptions<T>): boolean {
   const host = helperHost();
   const user = loadUserInfo();
-  if (!user || typeof user.token !== 'string' || user.token === '') return;
+  if (!user || typeof user.token !== 'string' || user.token === '') {
+    host.unsent();
+    return false;
+  }
   const fields = options.data ?? {};
   fields.token = user.token;
   const body = build(fields, host.codec);
@@ -85,4 +89,5 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
       failed({ errMsg: err.errMsg, reason: 'transport' });
     },
   });
+  return true;
 }

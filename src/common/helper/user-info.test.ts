@@ -64,11 +64,36 @@ describe('stored user record', () => {
     else expect(f.store.get(USER_KEY)).toEqual(stored);
   });
 
-  test('a record with id 0 is returned but is not a login', () => {
-    fixture();
-    saveUserInfo({ id: 0, token: 't' });
-    expect(loadUserInfo()).toMatchObject({ id: 0 });
+  // A stored record that cannot be a login is still handed out, but is no login.
+  test.for<{ name: string; record: Record<string, unknown> }>([
+    { name: 'id 0', record: { id: 0, token: 't' } },
+    { name: 'an id but no token', record: { id: 7 } },
+    { name: 'an id and an empty token', record: { id: 7, token: '' } },
+    { name: 'an id and a number as token', record: { id: 7, token: 12 } },
+  ])('a stored record with $name is returned but is not a login', ({ record }) => {
+    const f = fixture();
+    f.store.set(USER_KEY, lcode(record));
+    expect(loadUserInfo()).toMatchObject(record);
     expect(isLogin()).toBe(false);
+  });
+
+  // Such a record would take the login's place: every later call would go unsent.
+  test.for<{ name: string; record: unknown }>([
+    { name: 'an empty record', record: {} },
+    { name: 'id 0', record: { id: 0, token: 't' } },
+    { name: 'no token', record: { id: 9, nickname: 'x' } },
+    { name: 'an empty token', record: { id: 9, token: '' } },
+    { name: 'no id', record: { token: 'u' } },
+    { name: 'a list', record: [1] },
+    { name: 'a text', record: 'x' },
+  ])('saving a record with $name keeps the stored login', ({ record }) => {
+    const f = fixture();
+    expect(saveUserInfo({ id: 3, token: 't' })).toBe(true);
+    const before = f.store.get(USER_KEY);
+    expect(saveUserInfo(record as never)).toBe(false);
+    expect(f.store.get(USER_KEY)).toBe(before);
+    f.restart();
+    expect(loadUserInfo()).toMatchObject({ id: 3, token: 't' });
   });
 
   test('saving nothing leaves cache and storage as they were', () => {

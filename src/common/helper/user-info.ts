@@ -76,19 +76,30 @@ export function loadUserInfo(): UserInfo | null {
 }
 
 /**
- * Seals and stores the record (its 30 days start now) and caches it; nothing given, nothing
- * done. A value that is no record (a list, a text) is not a user record either: it would
- * take the token's place, and every later request would go unsent.
- * @example saveUserInfo(res.data.data as UserInfo)
+ * Whether a record can be a login: an `id` above 0 and a text token. Anything else (a
+ * list, a text, `{}`, a record that lost its token) would take the login's place and
+ * every later request would go unsent.
+ * @example isUsableRecord({ id: 7, token: 'ab' }) // true
  */
-export function saveUserInfo(record: UserInfo | null | undefined): void {
-  if (!isRecord(record)) return;
+export function isUsableRecord(record: unknown): record is UserInfo {
+  return isRecord(record) && Number(record.id) > 0 && typeof record.token === 'string' && record.token !== '';
+}
+
+/**
+ * Seals and stores the record (its 30 days start now) and caches it; true when it was
+ * saved. Nothing given, nothing done; a value that is no usable record (see
+ * `isUsableRecord`) is not saved either, and the stored login stays.
+ * @example if (saveUserInfo(res.data.data as UserInfo)) show(loadUserInfo());
+ */
+export function saveUserInfo(record: UserInfo | null | undefined): boolean {
+  if (!isUsableRecord(record)) return false;
   helperHost().log('saveUserInfo');
   // The full ID-card number is never kept on the phone (see id-card-mask.ts).
   record = withMaskedIdCard(record);
   const sealed = lcode(record, helperHost().codec);
   cached = record;
   helperHost().setItem(USER_KEY, sealed);
+  return true;
 }
 
 /**
@@ -102,10 +113,10 @@ export function cleanUserInfo(): void {
 }
 
 /**
- * Whether somebody is logged in: a record whose `id` is above 0.
+ * Whether somebody is logged in: a record whose `id` is above 0 and that holds a text
+ * token (without one no call can be made for the user).
  * @example if (!isLogin()) reLaunch('/pages/tools/login');
  */
 export function isLogin(): boolean {
-  const user = loadUserInfo();
-  return !!user && Number(user.id) > 0;
+  return isUsableRecord(loadUserInfo());
 }

@@ -4,7 +4,13 @@
 import type { AnyRecord } from '@/common/account';
 
 /** The shared request function (sealed, signed, with the user's token), as these screens use it. */
-export type RequestFn = (options: { url: string; data?: AnyRecord; success?: (response: { data: unknown }) => void }) => void;
+export type RequestFn = (options: {
+  url: string;
+  data?: AnyRecord;
+  success?: (response: { data: unknown }) => void;
+  /** After any answer or failure. */
+  complete?: () => void;
+}) => unknown;
 
 /** The app state's reload of the user record: `success` runs only after a stored 200 reply. */
 export type ReloadFn = (options: { success?: () => void }) => void;

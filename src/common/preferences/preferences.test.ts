@@ -111,9 +111,13 @@ describe('social info form', () => {
 
   it('a failed reload ends the sequence: no toast, the page keeps its copy', () => {
     const s = fakeServer();
-    createPrivacySettings(s.deps).saveSocial({ wx: 'a', qq: '1' });
+    // A reload that asks the server as the app's own does and runs its success only on a 200.
+    const reloadUserInfo = (o: { success?: () => void }) =>
+      s.deps.request({ url: 'https://s.example/User/user_info', success: ({ data }) => void ((data as { status?: number }).status === 200 && o.success?.()) });
+    createPrivacySettings({ ...s.deps, reloadUserInfo }).saveSocial({ wx: 'a', qq: '1' });
     s.sent[0].answer({ status: 200 });
-    // The reload's success never runs.
+    expect(s.sent.map((c) => c.path)).toEqual(['/User/bind_account', '/User/user_info']);
+    s.sent[1].answer({ status: 500, msg: '忙' });
     expect(s.toasts).toEqual([]);
     expect(s.shown).toEqual([]);
   });

@@ -1,6 +1,7 @@
 // The real-name check: the name and ID-card number go to the server as typed (the server
 // decides), and a passed check reloads the user record and returns to the page before.
 import type { AnyRecord } from '@/common/account';
+import { oneAtATime } from '@/common/helper';
 import type { RecordScreenDeps } from './deps';
 
 /**
@@ -40,9 +41,12 @@ const msgOf = (reply: unknown) => {
 export function createRealNameCheck(deps: RealNameDeps) {
   let backTimer: unknown = null;
   let gone = false;
+  // One check at a time: a second tap while the first is out sends nothing.
+  const sending = oneAtATime();
   return {
     submit(form: RealNameForm): void {
-      deps.request({
+      sending.run(true, (done) => deps.request({
+        complete: done,
         url: deps.baseUrl() + '/User/real_name',
         data: { id_card: form.id_card, real_name: form.real_name },
         success: ({ data: reply }) => {
@@ -61,7 +65,7 @@ export function createRealNameCheck(deps: RealNameDeps) {
             }, BACK_AFTER_MS);
           }
         },
-      });
+      }));
     },
     /** The page is gone: its pending or later return must not take the page below back too. */
     dispose(): void {

@@ -2,6 +2,7 @@
 // places, and the status, ranking and application calls.
 import { isRecord, replyMessage, replyStatus, shown, type TeamRecord, type TeamRequest } from './records';
 import { applyFormProblem } from './apply-form';
+import { oneAtATime } from '@/common/helper';
 
 export type PartnerPanel = 'form' | 'review' | 'ranking' | 'rejected' | null;
 
@@ -78,6 +79,8 @@ export interface PartnerDeps {
 }
 
 export function createPartnerCentre(deps: PartnerDeps, state: PartnerState) {
+  // The application takes no second tap while it is out.
+  const applying = oneAtATime();
   const url = (path: string) => deps.baseUrl() + path;
 
   function rank(): void {
@@ -116,7 +119,8 @@ export function createPartnerCentre(deps: PartnerDeps, state: PartnerState) {
       deps.toast(problem, 'none', 2000);
       return;
     }
-    deps.request({
+    applying.run(true, (done) => deps.request({
+      complete: done,
       url: url('/Apply/partner_apply'),
       data: { name: state.name, mobile: state.mobile, reason: state.Reason ?? '' },
       success: ({ data: reply }) => {
@@ -124,7 +128,7 @@ export function createPartnerCentre(deps: PartnerDeps, state: PartnerState) {
         if (replyStatus(reply) === 200) deps.toast(replyMessage(reply), 'success', 2000, true);
         else deps.toast(replyMessage(reply), 'none', 2000);
       },
-    });
+    }));
   }
 
   return { getStatus, rank, getTJ };

@@ -32,4 +32,4 @@ export type TeamRequest = (options: {
   data?: Record<string, unknown>;
   success?: (response: { data: unknown }) => void;
   complete?: (response: unknown) => void;
-}) => void;
+}) => unknown;

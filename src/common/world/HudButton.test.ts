@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Bitmap, Group, Text, type DisplayObject, type Picture } from '@/engine';
+import { Bitmap, createEngine, Ease, Group, ManualTimer, Text, type DisplayObject, type Picture } from '@/engine';
+import { hudServices } from './economy-parts';
 import type { GameRequestOptions } from './game-client';
 import type { GameUser, ShopRow } from './records';
 import {
@@ -114,10 +115,18 @@ describe('HUD buttons', () => {
     expect(s.texts(s.hud.btnMy.rootlayer)).toEqual(['4级']);
   });
 
-  it('pulses the gold group', () => {
+  it('pulses the gold group: to 1.2 in 200 ms linear, back to 1 in 300 ms bouncing out', () => {
     const s = setup();
+    const timer = new ManualTimer(0);
+    vi.mocked(s.services.pulse).mockImplementation(hudServices({ engine: createEngine({ timer }) } as never).pulse);
     s.hud.btngold.animation();
-    expect(s.services.pulse).toHaveBeenCalledWith(s.hud.btngold.goldGroup);
+    const g = s.hud.btngold.goldGroup;
+    const expected = (t: number) => (t <= 200 ? 1 + (0.2 * t) / 200 : 1.2 - 0.2 * Ease.bounceOut(Math.min(1, (t - 200) / 300)));
+    // Tweens step every 16 ms.
+    for (let t = 16; t <= 528; t += 16) {
+      timer.advance(16);
+      expect([t, g.scaleX, g.scaleY].map((v) => +v.toFixed(6))).toEqual([t, +expected(t).toFixed(6), +expected(t).toFixed(6)]);
+    }
   });
 });
 

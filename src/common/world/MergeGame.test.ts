@@ -457,6 +457,34 @@ describe('the running game', () => {
   });
 });
 
+describe('the sounds', () => {
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 13; P1) AppleWebKit/537.36 Mobile Safari/537.36';
+  const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+  it.for([
+    { name: 'sound on, running, on Android', sound_state: 1, userAgent: ANDROID, paused: false, plays: true },
+    { name: 'paused', sound_state: 1, userAgent: ANDROID, paused: true, plays: false },
+    { name: 'on iOS', sound_state: 1, userAgent: IOS, paused: false, plays: false },
+    { name: 'sound off', sound_state: 2, userAgent: ANDROID, paused: false, plays: false },
+  ])('$name: a sound plays: $plays', async ({ sound_state, userAgent, paused, plays }) => {
+    const base = player([1, 2, 0, 3, 0, 0, 0, 0, 0, 0, 0, 1]);
+    const s = setup({ answers: { '/Homepage/base_data': () => ({ ok: true, text: lcode({ status: 200, msg: '', data: { ...base, sound_state } }) }) } });
+    const played: string[] = [];
+    s.state.userAgent = userAgent;
+    s.state.createAudio = () => {
+      const audio = { src: '', play: () => void played.push(audio.src) };
+      return audio;
+    };
+    // Paused from the start, as a host hidden before its start leaves it.
+    s.world.pause = paused;
+    s.world.init(s.engine, s.stage, W, H, s.state);
+    await s.frames(3);
+    s.world.playSound('buy');
+    await s.frames(1);
+    // The start's own sounds count too: none may play where the gate is shut.
+    expect(played).toEqual(plays ? expect.arrayContaining(['http://game.test/static/game/mp3/buy.mp3']) : []);
+  });
+});
+
 describe('toast and overlays', () => {
   async function running() {
     const s = setup();

@@ -77,6 +77,22 @@ describe('reading figures exactly', () => {
   });
 });
 
+describe('the figures the stand-in sends in short form', () => {
+  // Power, gold per second and the shop's prices go out short, so the HUD's boxes and the
+  // buy button hold them at their fixed font sizes.
+  test.for<[string, unknown, number | string]>([
+    ['a newcomer\'s power', 120, 120],
+    ['power of a long game', 1_234_567, '1.23M'],
+    ['the level-11 price', 61_311, '61.31K'],
+    ['the level-20 price', 19_784_197, '19.78M'],
+    ['the level-30 price', 12_129_821_995, '12.12B'],
+    ['the level-37 price', 1_084_250_508_006, '1.08T'],
+    ['a rate of 1150 gold a second', 1150, '1.15K'],
+  ])('%s (%s) goes out as %s', ([, n, shown]) => {
+    expect(sg(n)).toBe(shown);
+  });
+});
+
 describe('fen as yuan', () => {
   test.for<[unknown, string]>([
     [1234, '12.34'],
@@ -87,6 +103,8 @@ describe('fen as yuan', () => {
     [0, '0'],
     [undefined, '0'],
     ['123456789012345678901', '1234567890123456789.01'],
+    // A wallet's balance as the game's income box shows it.
+    [12345678, '123456.78'],
   ])('%s fen show as %s', ([fen, yuan]) => {
     expect(fenAsYuan(fen)).toBe(yuan);
   });

@@ -1,2 +1,1 @@
 export { default as GameGrid } from './GameGrid.vue';
-export { useWhileFront } from './use-while-front';

@@ -1,10 +1,9 @@
 // The money log bound to a page: the shared request function, the page's refresh
 // indicator and the rows as page state. Both log pages use it.
 import { ref, shallowRef } from 'vue';
-import { getApp, stopPullDownRefresh } from '@/platform';
-import { loadUserInfo, request } from '@/common/helper';
-import { createMoneyLog, holdsToken, type MoneyLog, type MoneyLogRow } from '@/common/earnings';
-import { useWhileFront } from '@/components/GameGrid';
+import { getApp, usePullDownRefresh } from '@/platform';
+import { request } from '@/common/helper';
+import { createMoneyLog, type MoneyLog, type MoneyLogRow } from '@/common/earnings';
 
 /**
  * Call in the page's setup; the page wires `log.refresh` and `log.next` to its events.
@@ -15,15 +14,12 @@ export function useMoneyLog() {
   const rows = shallowRef<MoneyLogRow[] | null>(null);
   /** Whether any reply has arrived in this page's life. */
   const replied = ref(false);
-  // The stop acts on the page in front: a reply that comes after this page was left must
-  // not end the refresh of the page beneath.
-  const whileFront = useWhileFront();
+  const { stopPullDownRefresh } = usePullDownRefresh();
   const log: MoneyLog = createMoneyLog(
     {
       baseUrl: () => g.base_url,
       request: (options) => request(options),
-      hasToken: () => holdsToken(loadUserInfo()),
-      stopPullDownRefresh: () => whileFront('stop', () => stopPullDownRefresh()),
+      stopPullDownRefresh: () => stopPullDownRefresh(),
       log: (line) => console.log(line),
     },
     {

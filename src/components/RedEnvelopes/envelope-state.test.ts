@@ -63,6 +63,28 @@ describe('red-envelope dialog', () => {
     expect(d.state.status).toBe('');
   });
 
+  // Two taps 2000 ms apart: the first tap's switch shows the result card at 3000 ms, the
+  // user closes it at once, and the second tap's switch comes at 5000 ms, after the envelope
+  // card came back (4000 ms); the next envelope opens before or after that late switch.
+  it.for<{ name: string; close: (d: ReturnType<typeof opened>) => void; reopenAt: number }>([
+    { name: 'a layer tap, next envelope after the late switch', close: (d) => d.hidenmodal(), reopenAt: 6000 },
+    { name: 'the wallet strip, next envelope after the late switch', close: (d) => d.goqbUrl(), reopenAt: 6000 },
+    { name: 'a layer tap, next envelope before the late switch', close: (d) => d.hidenmodal(), reopenAt: 4500 },
+  ])('a second tap during the turn, then $name: the next envelope shows its envelope card', ({ close, reopenAt }) => {
+    const d = opened();
+    d.animationBtn();
+    vi.advanceTimersByTime(2000);
+    d.animationBtn();
+    vi.advanceTimersByTime(1000);
+    expect(d.state.status).toBe('');
+    close(d);
+    d.nameChanged('0');
+    vi.advanceTimersByTime(reopenAt - 3000);
+    d.nameChanged('Modal');
+    vi.advanceTimersByTime(7000 - reopenAt);
+    expect(d.state.status).toBe(1);
+  });
+
   it('a layer tap on the result card closes it, reports "0", and brings the envelope card back 1000 ms later', () => {
     const d = opened();
     d.animationBtn();

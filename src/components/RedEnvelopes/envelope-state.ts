@@ -45,6 +45,7 @@ export function createEnvelopeDialog(initialName: string, fx: EnvelopeEffects) {
 
   /** A change of the host's `modalNames`. */
   function nameChanged(name: string): void {
+    if (name === OPEN_NAME && state.modalName !== OPEN_NAME) opening += 1;
     state.modalName = name;
     if (name === OPEN_NAME) fx.hideTabBar();
     else fx.showTabBar();
@@ -55,10 +56,18 @@ export function createEnvelopeDialog(initialName: string, fx: EnvelopeEffects) {
     state.animationData = { deg: 0, durationMs: RESET_MS };
   }
 
+  // Each opening of the dialog counts; a switch belongs to the opening whose tap set it.
+  // A second tap's switch that comes after the user closed the result card (or after the
+  // next envelope opened) would flip a closed dialog onto its result card.
+  let opening = 0;
+
   /** Tap on the open button: every tap hands over the same turn and sets its own switch. */
   function animationBtn(): void {
     state.animationData = { deg: TURN_DEG, durationMs: TURN_MS };
-    fx.later(hidenItem, TURN_MS);
+    const mine = opening;
+    fx.later(() => {
+      if (mine === opening && state.modalName === OPEN_NAME) hidenItem();
+    }, TURN_MS);
   }
 
   /** Tap anywhere on the layer but the button and the wallet strip. */

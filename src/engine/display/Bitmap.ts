@@ -1,6 +1,5 @@
 import type { Rect } from '../math';
 import { DisplayObject } from './DisplayObject';
-import { bumpEpoch } from './epoch';
 import { maskOf, type PixelMask } from '../hit/PixelMask';
 import type { RenderState } from '../render/RenderState';
 import { scratchCanvas } from '../render/canvas-factory';
@@ -69,7 +68,7 @@ export class Bitmap extends DisplayObject {
   }
   set image(v: Picture | null) {
     this._image = v;
-    bumpEpoch();
+    this.changed();
   }
 
   /** The shown rectangle of the picture; null shows it whole. */
@@ -78,7 +77,7 @@ export class Bitmap extends DisplayObject {
   }
   set rect(v: Rect | null) {
     this._rect = v;
-    bumpEpoch();
+    this.changed();
   }
 
   getLocalBounds(): Rect {

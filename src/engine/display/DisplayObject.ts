@@ -1,5 +1,5 @@
-import { composeInto, identity, invertInto, type Matrix, type Rect } from '../math';
-import { bumpEpoch } from './epoch';
+import { addMappedBox, composeInto, emptyBox, identity, invertInto, type Matrix, type Rect } from '../math';
+import { NodeState } from './node-state';
 import type { ClipShape } from './clip';
 import type { Filter } from './ContrastFilter';
 import type { StageEvent } from '../events/StageEvent';
@@ -38,63 +38,68 @@ export abstract class DisplayObject {
   filters: Filter[] | null = null;
   /** Opacity 0..1; multiplies into children. */
   alpha = 1;
-  private _hitBox: Rect | null = null;
-  private _hitMode: HitMode = 'pixel';
   /** @internal true for groups: a field, cheaper than `instanceof` on the hot paths. */
   readonly isGroup: boolean = false;
   /** Set by `destroy`. */
   destroyed = false;
 
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _rotation = 0;
-  private _originX = 0;
-  private _originY = 0;
-  private _visible = true;
   private _listeners: Map<string, ListenerEntry[]> | null = null;
+  /** @internal Position, flags and boxes, read by the renderer and the hit test. */
+  readonly _s = new NodeState(this);
 
-  /** @internal World matrix of the last draw or hit pass. */
-  readonly _world: Matrix = identity();
-  /** @internal Inverse of `_world`, filled lazily by the hit test. */
-  readonly _inverse: Matrix = identity();
-  /** @internal Epoch at which `_inverse` was computed. */
-  _inverseEpoch = -1;
+  /** @internal Own position, scale, rotation or origin changed. */
+  protected moved(): void {
+    this._s.localStale = true;
+    markChanged(this);
+  }
 
-  get x(): number { return this._x; }
-  set x(v: number) { if (v !== this._x) { this._x = v; bumpEpoch(); } }
-  get y(): number { return this._y; }
-  set y(v: number) { if (v !== this._y) { this._y = v; bumpEpoch(); } }
-  get scaleX(): number { return this._scaleX; }
-  set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; bumpEpoch(); } }
-  get scaleY(): number { return this._scaleY; }
-  set scaleY(v: number) { if (v !== this._scaleY) { this._scaleY = v; bumpEpoch(); } }
+  /** @internal Own content (its box, its hit settings) changed. */
+  protected changed(): void {
+    markChanged(this);
+  }
+
+  /**
+   * @internal Visibility or hit mode changed: the passes leave the boxes of a hidden or
+   * never-hit object stale, so its parent is told as well.
+   */
+  private included(): void {
+    markChanged(this);
+    if (this.parent) markChanged(this.parent);
+  }
+
+  get x(): number { return this._s.x; }
+  set x(v: number) { if (v !== this._s.x) { this._s.x = v; this.moved(); } }
+  get y(): number { return this._s.y; }
+  set y(v: number) { if (v !== this._s.y) { this._s.y = v; this.moved(); } }
+  get scaleX(): number { return this._s.scaleX; }
+  set scaleX(v: number) { if (v !== this._s.scaleX) { this._s.scaleX = v; this.moved(); } }
+  get scaleY(): number { return this._s.scaleY; }
+  set scaleY(v: number) { if (v !== this._s.scaleY) { this._s.scaleY = v; this.moved(); } }
   /** Both scales at once; reads `scaleX`. */
-  get scale(): number { return this._scaleX; }
+  get scale(): number { return this._s.scaleX; }
   set scale(v: number) { this.scaleX = v; this.scaleY = v; }
   /** Degrees, clockwise; kept exactly as written (never brought into 0..360). */
-  get rotation(): number { return this._rotation; }
-  set rotation(v: number) { if (v !== this._rotation) { this._rotation = v; bumpEpoch(); } }
-  get originX(): number { return this._originX; }
-  set originX(v: number) { if (v !== this._originX) { this._originX = v; bumpEpoch(); } }
-  get originY(): number { return this._originY; }
-  set originY(v: number) { if (v !== this._originY) { this._originY = v; bumpEpoch(); } }
+  get rotation(): number { return this._s.rotation; }
+  set rotation(v: number) { if (v !== this._s.rotation) { this._s.rotation = v; this.moved(); } }
+  get originX(): number { return this._s.originX; }
+  set originX(v: number) { if (v !== this._s.originX) { this._s.originX = v; this.moved(); } }
+  get originY(): number { return this._s.originY; }
+  set originY(v: number) { if (v !== this._s.originY) { this._s.originY = v; this.moved(); } }
   /** Invisible objects are neither drawn nor hit. */
-  get visible(): boolean { return this._visible; }
-  set visible(v: boolean) { if (v !== this._visible) { this._visible = v; bumpEpoch(); } }
+  get visible(): boolean { return this._s.visible; }
+  set visible(v: boolean) { if (v !== this._s.visible) { this._s.visible = v; this.included(); } }
   get clip(): ClipShape | null { return this._clip; }
-  set clip(c: ClipShape | null) { this._clip = c; bumpEpoch(); }
+  set clip(c: ClipShape | null) { this._clip = c; this.changed(); }
 
   /**
    * Hit by this box alone (own coordinates) instead of by pixels; groups fall back to it when
    * none of their children is hit. Assign a new box to change it (the hit test keeps bounds).
    */
-  get hitBox(): Rect | null { return this._hitBox; }
-  set hitBox(v: Rect | null) { this._hitBox = v; bumpEpoch(); }
+  get hitBox(): Rect | null { return this._s.hitBox; }
+  set hitBox(v: Rect | null) { this._s.hitBox = v; this.changed(); }
   /** 'pixel' (default), 'box' (own box) or 'none' (never hit; a group's children neither). */
-  get hitMode(): HitMode { return this._hitMode; }
-  set hitMode(v: HitMode) { if (v !== this._hitMode) { this._hitMode = v; bumpEpoch(); } }
+  get hitMode(): HitMode { return this._s.hitMode; }
+  set hitMode(v: HitMode) { if (v !== this._s.hitMode) { this._s.hitMode = v; this.included(); } }
 
   /** Never hit (shorthand for `hitMode` 'none'). */
   get ignoreHit(): boolean { return this.hitMode === 'none'; }
@@ -112,7 +117,7 @@ export abstract class DisplayObject {
   getBounds(): Rect {
     const b = this.getLocalBounds();
     const m = identity();
-    composeInto(m, identity(), this._x, this._y, this._rotation, this._scaleX, this._scaleY, this._originX, this._originY);
+    composeInto(m, identity(), this._s.x, this._s.y, this._s.rotation, this._s.scaleX, this._s.scaleY, this._s.originX, this._s.originY);
     return transformRect(m, b);
   }
 
@@ -137,7 +142,8 @@ export abstract class DisplayObject {
     for (let i = chain.length - 1; i >= 0; i--) {
       const o = chain[i];
       const next = identity();
-      composeInto(next, m, o._x, o._y, o._rotation, o._scaleX, o._scaleY, o._originX, o._originY);
+      const t = o._s;
+      composeInto(next, m, t.x, t.y, t.rotation, t.scaleX, t.scaleY, t.originX, t.originY);
       m = next;
     }
     return m;
@@ -145,7 +151,8 @@ export abstract class DisplayObject {
 
   /** @internal */
   composeWorld(parentWorld: Matrix): void {
-    composeInto(this._world, parentWorld, this._x, this._y, this._rotation, this._scaleX, this._scaleY, this._originX, this._originY);
+    const s = this._s;
+    composeInto(s.world, parentWorld, s.x, s.y, s.rotation, s.scaleX, s.scaleY, s.originX, s.originY);
   }
 
   /** @internal Draws own content; the renderer has set transform, opacity and filter. */
@@ -160,16 +167,16 @@ export abstract class DisplayObject {
     return false;
   }
 
+  /** @internal How far drawn pixels may reach beyond the content box (a text's glyphs). */
+  get drawMargin(): number {
+    return 0;
+  }
+
   /** @internal The content box without a copy (callers must not change it). */
   contentBox(): Rect {
     return this.getLocalBounds();
   }
 
-  /** @internal World box of the object and everything inside it, from the hit test's last pass. */
-  _bx0 = 0;
-  _by0 = 0;
-  _bx1 = 0;
-  _by1 = 0;
 
   /** @internal Whether a point in own coordinates lies on a drawn pixel of own content. */
   abstract hitPixel(x: number, y: number): boolean;
@@ -222,20 +229,23 @@ export abstract class DisplayObject {
   }
 }
 
+/**
+ * @internal Marks the object and its groups up to the stage as having stale boxes. A stale
+ * object's groups are stale too, except above a hidden or never-hit object, whose boxes the
+ * passes leave alone (so the walk stops at the first object already marked).
+ */
+export function markChanged(o: DisplayObject): void {
+  for (let p: DisplayObject | null = o; p; p = p.parent) {
+    const s = p._s;
+    if (s.hitStale && s.boxStale) break;
+    s.hitStale = true;
+    s.boxStale = true;
+  }
+}
+
 /** @internal Axis-aligned box around a transformed rectangle. */
 export function transformRect(m: Matrix, r: Rect): Rect {
-  const xs = [r.x, r.x + r.width];
-  const ys = [r.y, r.y + r.height];
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-  for (const px of xs) {
-    for (const py of ys) {
-      const tx = m[0] * px + m[2] * py + m[4];
-      const ty = m[1] * px + m[3] * py + m[5];
-      if (tx < minX) minX = tx;
-      if (tx > maxX) maxX = tx;
-      if (ty < minY) minY = ty;
-      if (ty > maxY) maxY = ty;
-    }
-  }
-  return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
+  const b = emptyBox();
+  addMappedBox(b, m, r.x, r.y, r.x + r.width, r.y + r.height);
+  return { x: b[0], y: b[1], width: b[2] - b[0], height: b[3] - b[1] };
 }

@@ -1,6 +1,5 @@
 import type { Rect } from '../math';
-import { DisplayObject } from './DisplayObject';
-import { bumpEpoch } from './epoch';
+import { DisplayObject, markChanged } from './DisplayObject';
 
 /**
  * A container of ordered children: later children are drawn on top and hit first. Its
@@ -16,6 +15,11 @@ export class Group extends DisplayObject {
   /** The children, bottom first. Change it through the methods so parents stay right. */
   readonly children: DisplayObject[] = [];
   override readonly isGroup: boolean = true;
+
+  constructor() {
+    super();
+    this._s.kids = [];
+  }
 
   get numChildren(): number {
     return this.children.length;
@@ -34,8 +38,11 @@ export class Group extends DisplayObject {
     if (child.parent) child.parent.detach(child);
     const at = Math.max(0, Math.min(this.children.length, Math.floor(index)));
     this.children.splice(at, 0, child);
+    this._s.kids!.splice(at, 0, child._s);
     child.parent = this;
-    bumpEpoch();
+    // This group's boxes take it in.
+    markChanged(child);
+    markChanged(this);
     return child;
   }
 
@@ -58,7 +65,8 @@ export class Group extends DisplayObject {
   removeAllChildren(): void {
     for (const c of this.children) c.parent = null;
     this.children.length = 0;
-    bumpEpoch();
+    this._s.kids!.length = 0;
+    markChanged(this);
   }
 
   getChildAt(index: number): DisplayObject | null {
@@ -114,8 +122,11 @@ export class Group extends DisplayObject {
 
   private detach(child: DisplayObject): void {
     const i = this.children.indexOf(child);
-    if (i >= 0) this.children.splice(i, 1);
+    if (i >= 0) {
+      this.children.splice(i, 1);
+      this._s.kids!.splice(i, 1);
+    }
     child.parent = null;
-    bumpEpoch();
+    markChanged(this);
   }
 }

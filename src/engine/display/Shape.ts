@@ -1,6 +1,5 @@
 import type { Rect } from '../math';
 import { DisplayObject } from './DisplayObject';
-import { bumpEpoch } from './epoch';
 import type { RenderState } from '../render/RenderState';
 
 /** How a drawing command is painted: a fill colour, or fill and/or stroke. */
@@ -13,7 +12,8 @@ export type ShapeCommand =
 
 /**
  * A vector shape made of drawing commands (rectangles, rounded rectangles, ellipses, circles),
- * each with its own paint; hit by the painted area.
+ * each with its own paint; hit by the painted area. Each command's outline is built once into
+ * a stored path and built again only when the shape changes.
  * @example
  * const backdrop = new Shape().rect(0, 0, 1080, height, 'rgba(0,0,0,0.7)');
  * const pill = new Shape().roundRect(-w / 2, -41, w, 82, 40, 'rgba(255,120,0,0.8)');
@@ -21,6 +21,12 @@ export type ShapeCommand =
 export class Shape extends DisplayObject {
   /** @internal */
   readonly commands: ShapeCommand[] = [];
+  /** @internal The stored outline of each command (null: a plain filled rectangle, drawn by `fillRect`). */
+  private paths: (Path2D | null)[] | null = null;
+  /** Whether any command has a stored outline (not only plain rectangles). */
+  private outlined = false;
+  private readonly bounds: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  private boundsStale = true;
 
   /** A rectangle by its top-left corner and size. */
   rect(x: number, y: number, width: number, height: number, style: PaintStyle): this {
@@ -45,8 +51,14 @@ export class Shape extends DisplayObject {
   /** Removes every command. */
   clear(): this {
     this.commands.length = 0;
-    bumpEpoch();
+    this.reshaped();
     return this;
+  }
+
+  private reshaped(): void {
+    this.paths = null;
+    this.boundsStale = true;
+    this.changed();
   }
 
   private push(kind: 'rect' | 'ellipse', x: number, y: number, w: number, h: number, r: number, style: PaintStyle): this {
@@ -56,12 +68,24 @@ export class Shape extends DisplayObject {
     if (h < 0) { y += h; h = -h; }
     const rr = Math.max(0, Math.min(r, w / 2, h / 2));
     this.commands.push({ kind, x, y, w, h, r: rr, fill: s.fill ?? null, stroke: s.stroke ?? null, lw: s.stroke ? (s.lineWidth ?? 1) : 0 });
-    bumpEpoch();
+    this.reshaped();
     return this;
   }
 
   getLocalBounds(): Rect {
-    if (this.commands.length === 0) return { x: 0, y: 0, width: 0, height: 0 };
+    const b = this.contentBox();
+    return { x: b.x, y: b.y, width: b.width, height: b.height };
+  }
+
+  /** @internal The box of every command with its stroke, kept until the shape changes. */
+  override contentBox(): Rect {
+    const b = this.bounds;
+    if (!this.boundsStale) return b;
+    this.boundsStale = false;
+    if (this.commands.length === 0) {
+      b.x = b.y = b.width = b.height = 0;
+      return b;
+    }
     let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
     for (const c of this.commands) {
       const half = c.lw / 2;
@@ -70,26 +94,73 @@ export class Shape extends DisplayObject {
       maxX = Math.max(maxX, c.x + c.w + half);
       maxY = Math.max(maxY, c.y + c.h + half);
     }
-    return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
+    b.x = minX;
+    b.y = minY;
+    b.width = maxX - minX;
+    b.height = maxY - minY;
+    return b;
+  }
+
+  /** @internal The stored outlines, built at the first draw after a change. */
+  storedPaths(): (Path2D | null)[] {
+    if (this.paths) return this.paths;
+    const paths: (Path2D | null)[] = [];
+    for (const c of this.commands) {
+      if (isPlainRect(c)) {
+        paths.push(null);
+        continue;
+      }
+      const p = new Path2D();
+      outline(p, c, c.x, c.y);
+      paths.push(p);
+    }
+    this.outlined = paths.some((p) => p !== null);
+    return (this.paths = paths);
   }
 
   /** @internal */
   drawContent(ctx: CanvasRenderingContext2D, state: RenderState, dx: number, dy: number): void {
-    for (const c of this.commands) {
+    const cmds = this.commands;
+    // Path2D where the browser has it (not in Node).
+    if (typeof Path2D === 'function') {
+      const paths = this.storedPaths();
+      // Stored outlines are in own units: draw them under the shape's own transform.
+      if ((dx !== 0 || dy !== 0) && this.outlined) {
+        const m = this._s.world;
+        ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+        state.m.set(m);
+        dx = 0;
+        dy = 0;
+      }
+      for (let i = 0; i < cmds.length; i++) {
+        const c = cmds[i];
+        const p = paths[i];
+        if (!p) {
+          state.setFill(ctx, c.fill!);
+          ctx.fillRect(c.x + dx, c.y + dy, c.w, c.h);
+          continue;
+        }
+        if (c.fill) {
+          state.setFill(ctx, c.fill);
+          ctx.fill(p);
+        }
+        if (c.stroke) {
+          state.setStroke(ctx, c.stroke, c.lw);
+          ctx.stroke(p);
+        }
+      }
+      return;
+    }
+    for (const c of cmds) {
       const x = c.x + dx;
       const y = c.y + dy;
-      if (c.kind === 'rect' && c.r === 0 && !c.stroke && c.fill) {
-        state.setFill(ctx, c.fill);
+      if (isPlainRect(c)) {
+        state.setFill(ctx, c.fill!);
         ctx.fillRect(x, y, c.w, c.h);
         continue;
       }
       ctx.beginPath();
-      if (c.kind === 'rect') {
-        if (c.r > 0) ctx.roundRect(x, y, c.w, c.h, c.r);
-        else ctx.rect(x, y, c.w, c.h);
-      } else {
-        ctx.ellipse(x + c.w / 2, y + c.h / 2, c.w / 2, c.h / 2, 0, 0, Math.PI * 2);
-      }
+      outline(ctx, c, x, y);
       if (c.fill) {
         state.setFill(ctx, c.fill);
         ctx.fill();
@@ -105,6 +176,20 @@ export class Shape extends DisplayObject {
   hitPixel(x: number, y: number): boolean {
     for (let i = this.commands.length - 1; i >= 0; i--) if (commandContains(this.commands[i], x, y)) return true;
     return false;
+  }
+}
+
+function isPlainRect(c: ShapeCommand): boolean {
+  return c.kind === 'rect' && c.r === 0 && !c.stroke && !!c.fill;
+}
+
+/** Adds a command's outline at (x, y) to a path or to the context's current path. */
+function outline(p: Path2D | CanvasRenderingContext2D, c: ShapeCommand, x: number, y: number): void {
+  if (c.kind === 'rect') {
+    if (c.r > 0) p.roundRect(x, y, c.w, c.h, c.r);
+    else p.rect(x, y, c.w, c.h);
+  } else {
+    p.ellipse(x + c.w / 2, y + c.h / 2, c.w / 2, c.h / 2, 0, 0, Math.PI * 2);
   }
 }
 

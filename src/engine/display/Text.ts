@@ -1,6 +1,5 @@
 import type { Rect } from '../math';
 import { DisplayObject } from './DisplayObject';
-import { bumpEpoch } from './epoch';
 import { readMask, type PixelMask } from '../hit/PixelMask';
 import { scratchCanvas } from '../render/canvas-factory';
 import type { RenderState } from '../render/RenderState';
@@ -24,33 +23,51 @@ export interface TextOptions {
 }
 
 interface Layout {
-  key: string;
   text: string;
   font: string;
   wrapWidth: number;
   lines: string[];
   /** Width of the longest line; measured at the first need (drawing needs none). */
   width: number;
+  /** Bumped at every change, so that boxes know theirs is out of date. */
+  version: number;
 }
 
 /** @internal */
 export function fontSize(font: string): number {
-  const m = /(\d+(?:\.\d+)?)px/.exec(font);
-  return m ? Number(m[1]) : 16;
+  let size = fontSizes.get(font);
+  if (size === undefined) {
+    const m = /(\d+(?:\.\d+)?)px/.exec(font);
+    size = m ? Number(m[1]) : 16;
+    // A game uses a handful of fonts; the cap guards a font made per frame.
+    if (fontSizes.size > 256) fontSizes.clear();
+    fontSizes.set(font, size);
+  }
+  return size;
 }
+const fontSizes = new Map<string, number>();
 
 let measureCtx: CanvasRenderingContext2D | null | undefined;
-const measureCache = new Map<string, number>();
+// Widths by font, then by line: no key text is built per lookup.
+const measureCache = new Map<string, Map<string, number>>();
+let measured = 0;
+
+let measureFont = '';
 
 /** @internal Width of one line of text in a font (estimated when there is no canvas). */
 export function measureLine(font: string, line: string): number {
-  const key = font + '\u0000' + line;
-  const hit = measureCache.get(key);
+  let byLine = measureCache.get(font);
+  if (!byLine) measureCache.set(font, (byLine = new Map()));
+  const hit = byLine.get(line);
   if (hit !== undefined) return hit;
   if (measureCtx === undefined) measureCtx = (scratchCanvas(1, 1)?.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
   let w: number;
   if (measureCtx) {
-    measureCtx.font = font;
+    // Setting a font makes the canvas parse it: only when it changes.
+    if (measureFont !== font) {
+      measureCtx.font = font;
+      measureFont = font;
+    }
     w = measureCtx.measureText(line).width;
   } else {
     const size = fontSize(font);
@@ -59,18 +76,27 @@ export function measureLine(font: string, line: string): number {
   }
   // Texts rewritten every frame repeat the same few lines; the cap keeps a ticking counter
   // from growing the cache without end.
-  if (measureCache.size > 2000) measureCache.clear();
-  measureCache.set(key, w);
+  if (++measured > 2000) {
+    measureCache.clear();
+    measured = 1;
+    measureCache.set(font, byLine);
+    byLine.clear();
+  }
+  byLine.set(line, w);
   return w;
 }
 
 /** @internal Drops the measuring context (after the scratch-canvas source changed). */
 export function resetTextMeasuring(): void {
   measureCtx = undefined;
+  measureFont = '';
   measureCache.clear();
+  measured = 0;
 }
 
 function wrap(font: string, text: string, width: number): string[] {
+  // The common case, one line without wrapping, splits nothing.
+  if (width <= 0 && !text.includes('\n')) return [text];
   const out: string[] = [];
   for (const para of text.split('\n')) {
     if (width <= 0) {
@@ -118,23 +144,23 @@ export class Text extends DisplayObject {
   // Anything that changes the box moves the hit test's bounds on; an unchanged rewrite does not.
   /** The content; numbers are shown as text. */
   get text(): string { return this._text; }
-  set text(v: string) { v = String(v); if (v !== this._text) { this._text = v; bumpEpoch(); } }
+  set text(v: string) { v = String(v); if (v !== this._text) { this._text = v; this.changed(); } }
   /** CSS font, e.g. "42px Arial". */
   get font(): string { return this._font; }
-  set font(v: string) { if (v !== this._font) { this._font = v; bumpEpoch(); } }
+  set font(v: string) { if (v !== this._font) { this._font = v; this.changed(); } }
   get align(): TextAlign { return this._align; }
-  set align(v: TextAlign) { if (v !== this._align) { this._align = v; bumpEpoch(); } }
+  set align(v: TextAlign) { if (v !== this._align) { this._align = v; this.changed(); } }
   get baseline(): TextBaseline { return this._baseline; }
-  set baseline(v: TextBaseline) { if (v !== this._baseline) { this._baseline = v; bumpEpoch(); } }
+  set baseline(v: TextBaseline) { if (v !== this._baseline) { this._baseline = v; this.changed(); } }
   /** Wrap width in own units; 0 wraps only at "\n". */
   get lineWidth(): number { return this._lineWidth; }
-  set lineWidth(v: number) { if (v !== this._lineWidth) { this._lineWidth = v; bumpEpoch(); } }
+  set lineWidth(v: number) { if (v !== this._lineWidth) { this._lineWidth = v; this.changed(); } }
   /** Distance between lines; 0 means 1.2 × the font size. */
   get lineHeight(): number { return this._lineHeight; }
-  set lineHeight(v: number) { if (v !== this._lineHeight) { this._lineHeight = v; bumpEpoch(); } }
+  set lineHeight(v: number) { if (v !== this._lineHeight) { this._lineHeight = v; this.changed(); } }
   private layoutCache: Layout | null = null;
-  private maskBox: Rect | null = null;
-  private maskColor = '';
+  /** What the mask was drawn from: the box's version, alignment and line height, and the colour. */
+  private maskOf = { version: -1, align: '', baseline: '', lh: NaN, color: '' };
   private mask: PixelMask | null = null;
 
   constructor(text: string | number = '', options: TextOptions = {}) {
@@ -158,10 +184,13 @@ export class Text extends DisplayObject {
     return this.layout().lines;
   }
 
-  private measured(l: Layout): Layout {
+  private measured(l: Layout, drawing?: CanvasRenderingContext2D): Layout {
     if (Number.isNaN(l.width)) {
       let w = 0;
-      for (const line of l.lines) w = Math.max(w, measureLine(l.font, line));
+      // While drawing, the drawing context measures (its font is set) and nothing is cached: a
+      // text drawn with a new content every frame would only fill the cache.
+      const direct = drawing && typeof drawing.measureText === 'function' ? drawing : null;
+      for (const line of l.lines) w = Math.max(w, direct ? direct.measureText(line).width : measureLine(l.font, line));
       l.width = w;
     }
     return l;
@@ -171,12 +200,15 @@ export class Text extends DisplayObject {
     const c = this.layoutCache;
     // Compared field by field: texts are rewritten every frame and hit-tested often.
     if (c && c.text === this.text && c.font === this.font && c.wrapWidth === this.lineWidth) return c;
-    const text = String(this.text);
-    const key = this.font + '\u0000' + this.lineWidth + '\u0000' + text;
-    const lines = wrap(this.font, text, this.lineWidth);
-    const next = { key, text: this.text, font: this.font, wrapWidth: this.lineWidth, lines, width: NaN };
-    this.layoutCache = next;
-    return next;
+    const lines = wrap(this.font, this.text, this.lineWidth);
+    if (!c) return (this.layoutCache = { text: this.text, font: this.font, wrapWidth: this.lineWidth, lines, width: NaN, version: 0 });
+    c.text = this.text;
+    c.font = this.font;
+    c.wrapWidth = this.lineWidth;
+    c.lines = lines;
+    c.width = NaN;
+    c.version++;
+    return c;
   }
 
   private step(): number {
@@ -206,19 +238,28 @@ export class Text extends DisplayObject {
     return this.box();
   }
 
-  private boxCache: (Rect & { layout: Layout; align: string; baseline: string; lh: number }) | null = null;
+  /** @internal Glyphs reach beyond the measured box (descenders, overhangs). */
+  override get drawMargin(): number {
+    return fontSize(this.font) * 0.5;
+  }
 
-  /** The content box, cached while layout, alignment and line height stay. */
+  // One box per text, updated in place (a hit-test mask keeps its own copy of the size).
+  private readonly boxCache = { x: 0, y: 0, width: 0, height: 0, version: -1, align: '', baseline: '', lh: NaN };
+
+  /** The content box, kept while layout, alignment and line height stay. */
   private box(): Rect {
     const l = this.layout();
     const c = this.boxCache;
-    if (c && c.layout === l && c.align === this.align && c.baseline === this.baseline && c.lh === this.lineHeight) return c;
-    const r = this.computeBox(l);
-    this.boxCache = { ...r, layout: l, align: this.align, baseline: this.baseline, lh: this.lineHeight };
-    return this.boxCache;
+    if (c.version === l.version && c.align === this.align && c.baseline === this.baseline && c.lh === this.lineHeight) return c;
+    this.computeBox(l, c);
+    c.version = l.version;
+    c.align = this.align;
+    c.baseline = this.baseline;
+    c.lh = this.lineHeight;
+    return c;
   }
 
-  private computeBox(l: Layout): Rect {
+  private computeBox(l: Layout, out: Rect): void {
     const n = l.lines.length;
     const fs = fontSize(this.font);
     const h = (n - 1) * this.step() + fs;
@@ -238,7 +279,10 @@ export class Text extends DisplayObject {
       default:
         y = 0;
     }
-    return { x, y, width: w, height: h };
+    out.x = x;
+    out.y = y;
+    out.width = w;
+    out.height = h;
   }
 
   /** @internal */
@@ -246,6 +290,9 @@ export class Text extends DisplayObject {
     const l = this.layout();
     state.setText(ctx, this.font, this.align, this.baseline);
     state.setFill(ctx, this.color);
+    // Measured while the font is set for drawing, so that the box is there for the hit test
+    // (a text rewritten every frame would otherwise be measured by the first hit after it).
+    this.measured(l, ctx);
     const lines = l.lines;
     if (lines.length === 1) {
       ctx.fillText(lines[0], dx, dy);
@@ -263,9 +310,14 @@ export class Text extends DisplayObject {
   hitPixel(x: number, y: number): boolean {
     const b = this.box();
     if (x < b.x || y < b.y || x >= b.x + b.width || y >= b.y + b.height) return false;
-    if (b !== this.maskBox || this.color !== this.maskColor) {
-      this.maskBox = b;
-      this.maskColor = this.color;
+    const k = this.maskOf;
+    const c = this.boxCache;
+    if (k.version !== c.version || k.align !== c.align || k.baseline !== c.baseline || k.lh !== c.lh || k.color !== this.color) {
+      k.version = c.version;
+      k.align = c.align;
+      k.baseline = c.baseline;
+      k.lh = c.lh;
+      k.color = this.color;
       this.mask = readMask(null as unknown as CanvasImageSource, b.width, b.height, (ctx) => {
         ctx.translate(-b.x, -b.y);
         this.drawContent(ctx, new ScratchState() as unknown as RenderState);

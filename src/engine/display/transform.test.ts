@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { Group } from './Group';
 import { Shape } from './Shape';
 import { Text } from './Text';
 import { Bitmap } from './Bitmap';
-import { fakePicture, useFakeCanvases } from '../testing/fakes';
-import { resetTextMeasuring } from './Text';
+import { fakePicture, useFakeCanvasesInSuite } from '../testing/fakes';
 
-let restore: () => void;
-beforeAll(() => {
-  restore = useFakeCanvases();
-  resetTextMeasuring();
-});
-afterAll(() => {
-  restore();
-  resetTextMeasuring();
-});
+useFakeCanvasesInSuite();
 
 const close = (a: { x: number; y: number }, b: [number, number]) => {
   expect(a.x).toBeCloseTo(b[0], 6);

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { Group } from '../display/Group';
 import { Shape } from '../display/Shape';
 import { Bitmap } from '../display/Bitmap';
-import { Text, resetTextMeasuring } from '../display/Text';
+import { Text } from '../display/Text';
 import { circleClip, rectClip } from '../display/clip';
 import { Stage } from '../stage/Stage';
+import type { DisplayObject } from '../display/DisplayObject';
 import { WeStage } from '../stage/WeStage';
-import { fakePicture, useFakeCanvases } from '../testing/fakes';
+import { fakePicture, useFakeCanvasesInSuite } from '../testing/fakes';
 import { fakeCanvas } from '../testing/fake-dom';
 
-let restore: () => void;
-beforeAll(() => {
-  restore = useFakeCanvases();
-  resetTextMeasuring();
-});
-afterAll(() => {
-  restore();
-  resetTextMeasuring();
-});
+useFakeCanvasesInSuite();
 
 // A 10 × 10 picture whose top-left 3 × 3 corner is transparent.
 const cornerless = fakePicture(10, 10, (x, y) => !(x < 3 && y < 3));
@@ -140,4 +133,78 @@ describe('box hit test (component form)', () => {
     over.visible = false;
     expect(stage.hitTest(6, 1)).toBe(under);
   });
+});
+
+describe('hit boxes between hits', () => {
+  /** A shape that counts how often its box is asked for. */
+  class CountedShape extends Shape {
+    asked = 0;
+    override contentBox() {
+      this.asked++;
+      return super.contentBox();
+    }
+  }
+
+  /** 50 counted squares in a list, and one more on its own. */
+  function crowd() {
+    const stage = pixelStage();
+    const list = stage.addChild(new Group());
+    const squares: CountedShape[] = [];
+    for (let i = 0; i < 50; i++) {
+      const s = list.addChild(new CountedShape().rect(0, 0, 2, 2, 'red'));
+      s.x = (i % 10) * 3;
+      s.y = Math.floor(i / 10) * 3;
+      squares.push(s);
+    }
+    const single = stage.addChild(new CountedShape().rect(0, 0, 10, 10, 'red'));
+    single.x = 100;
+    expect(stage.hitTest(1, 1)).toBe(squares[0]);
+    const asked = () => squares.reduce((n, s) => n + s.asked, 0);
+    return { stage, list, squares, single, asked };
+  }
+
+  test('after one object moves, the next hit finds it where it is without asking the others for their boxes', () => {
+    const { stage, single, asked } = crowd();
+    const before = asked();
+    single.x = 150;
+    expect(stage.hitTest(155, 5)).toBe(single);
+    expect(stage.hitTest(105, 5)).toBeNull();
+    expect(asked()).toBe(before);
+  });
+
+  test('after a group moves, the next hit finds what is in it at the new place without asking it for its boxes', () => {
+    const { stage, list, squares, asked } = crowd();
+    const before = asked();
+    list.x = 60;
+    list.y = 40;
+    expect(stage.hitTest(61 + 9 * 3, 41 + 4 * 3)).toBe(squares[49]);
+    expect(stage.hitTest(1, 1)).toBeNull();
+    expect(asked()).toBe(before);
+  });
+
+  // Each change between two hits, then where the object is found and where not any more.
+  test.for([
+    { name: 'moved while its group was hidden, then shown', change: (s: Shape, g: Group) => ((g.visible = false), hit(g), (s.x = 50), (g.visible = true)), at: [55, 5], gone: [5, 5] },
+    { name: 'moved while its group ignored hits, then hittable again', change: (s: Shape, g: Group) => ((g.ignoreHit = true), hit(g), (s.y = 50), (g.ignoreHit = false)), at: [5, 55], gone: [5, 5] },
+    { name: 'moved while hidden itself, then shown', change: (s: Shape) => ((s.visible = false), hit(s), (s.x = 50), (s.visible = true)), at: [55, 5], gone: [5, 5] },
+    { name: 'moved into another group placed elsewhere', change: (s: Shape, g: Group) => { const other = (g.parent as Group).addChild(new Group()); other.x = 100; hit(g); other.addChild(s); }, at: [105, 5], gone: [5, 5] },
+    { name: 'moved inside a group that moved too', change: (s: Shape, g: Group) => ((g.x = 30), hit(g), (s.x = 20), (g.y = 30)), at: [55, 35], gone: [35, 5] },
+    { name: 'grown by a new command', change: (s: Shape) => s.rect(0, 0, 80, 10, 'red'), at: [75, 5], gone: [5, 15] },
+    { name: 'given a larger hit box', change: (s: Shape) => (s.hitBox = { x: 0, y: 0, width: 10, height: 90 }), at: [5, 85], gone: [15, 5] },
+  ])('an object $name is found where it is now', ({ change, at, gone }) => {
+    const stage = pixelStage();
+    const g = stage.addChild(new Group());
+    const s = g.addChild(new Shape().rect(0, 0, 10, 10, 'red'));
+    expect(stage.hitTest(5, 5)).toBe(s);
+    change(s, g);
+    expect(stage.hitTest(at[0], at[1])).toBe(s);
+    expect(stage.hitTest(gone[0], gone[1])).toBeNull();
+  });
+
+  /** A hit on the object's stage in between (so that its boxes are made with the change half done). */
+  function hit(o: DisplayObject): void {
+    let root: DisplayObject = o;
+    while (root.parent) root = root.parent;
+    (root as Stage).hitTest(1, 1);
+  }
 });

@@ -1,75 +1,98 @@
 import type { Matrix, Rect } from '../math';
-import { invertInto } from '../math';
+import { addMappedBox, clearBox, composeInto, emptyBox, identity, invertInto } from '../math';
 import type { DisplayObject } from '../display/DisplayObject';
+import type { NodeState } from '../display/node-state';
 import type { Group } from '../display/Group';
 import { clipContains } from '../display/clip';
-import { currentEpoch } from '../display/epoch';
 
-/** @internal Composes `_world` of every visible object below `o` (the hit test's own pass). */
-export function composeTree(o: DisplayObject, pm: Matrix): void {
-  if (!o.visible) return;
-  o.composeWorld(pm);
-  if (o.isGroup) {
-    const ch = (o as Group).children;
-    for (let i = 0; i < ch.length; i++) composeTree(ch[i], o._world);
+const ROOT = identity();
+
+/** @internal The parent → own matrix of `o`, made again only after `o` moved. */
+function localInverse(s: NodeState): Matrix {
+  const inv = s.localInverse;
+  if (s.localStale) {
+    composeInto(local, ROOT, s.x, s.y, s.rotation, s.scaleX, s.scaleY, s.originX, s.originY);
+    invertInto(inv, local);
+    s.localStale = false;
   }
+  return inv;
 }
+const local = identity();
+const box = emptyBox();
 
 /**
- * @internal Sets `_bx0`.. `_by1` of every object: the world box around everything in it that
- * the hit test could find (boxes, hit boxes, children), so whole groups are passed over with
- * four comparisons. Needs the world matrices composed.
+ * @internal Brings `_bx0`.. `_by1` of `o` and of what is inside it up to date: the box, in
+ * `o`'s parent's coordinates, around everything in it that the hit test could find (boxes,
+ * hit boxes, children), so whole groups are passed over with four comparisons. Only what
+ * changed since the last hit is recomputed: a moved group keeps the boxes inside it.
  */
-export function composeBounds(o: DisplayObject): void {
-  o._bx0 = Infinity;
-  o._by0 = Infinity;
-  o._bx1 = -Infinity;
-  o._by1 = -Infinity;
-  if (!o.visible || o.hitMode === 'none') return;
-  if (o.isGroup) {
-    const ch = (o as Group).children;
-    for (let i = 0; i < ch.length; i++) {
-      const c = ch[i];
-      composeBounds(c);
-      if (c._bx0 < o._bx0) o._bx0 = c._bx0;
-      if (c._by0 < o._by0) o._by0 = c._by0;
-      if (c._bx1 > o._bx1) o._bx1 = c._bx1;
-      if (c._by1 > o._by1) o._by1 = c._by1;
-    }
-    if (o.hitBox) addBox(o, o.hitBox);
-    else if (o.hitMode === 'box') addBox(o, o.getLocalBounds());
-    return;
-  }
-  addBox(o, o.hitBox ?? o.contentBox());
+export function updateHitBoxes(o: DisplayObject): void {
+  updateHit(o._s);
 }
 
-function addBox(o: DisplayObject, r: Rect): void {
-  const m = o._world;
-  const x1 = r.x + r.width;
-  const y1 = r.y + r.height;
-  for (let k = 0; k < 4; k++) {
-    const x = k & 1 ? x1 : r.x;
-    const y = k & 2 ? y1 : r.y;
-    const tx = m[0] * x + m[2] * y + m[4];
-    const ty = m[1] * x + m[3] * y + m[5];
-    if (tx < o._bx0) o._bx0 = tx;
-    if (ty < o._by0) o._by0 = ty;
-    if (tx > o._bx1) o._bx1 = tx;
-    if (ty > o._by1) o._by1 = ty;
+function updateHit(s: NodeState): void {
+  if (!s.hitStale) return;
+  s.bx0 = Infinity;
+  s.by0 = Infinity;
+  s.bx1 = -Infinity;
+  s.by1 = -Infinity;
+  // Left stale: showing it again, or making it hittable, tells its parent (see `included`).
+  if (!s.visible || s.hitMode === 'none') return;
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  const ch = s.kids;
+  if (ch) {
+    for (let i = 0; i < ch.length; i++) {
+      const cs = ch[i];
+      if (cs.hitStale) updateHit(cs);
+      if (cs.bx0 < x0) x0 = cs.bx0;
+      if (cs.by0 < y0) y0 = cs.by0;
+      if (cs.bx1 > x1) x1 = cs.bx1;
+      if (cs.by1 > y1) y1 = cs.by1;
+    }
+    const r = s.hitBox ?? (s.hitMode === 'box' && ch.length > 0 ? s.owner.getLocalBounds() : null);
+    if (r) {
+      if (r.x < x0) x0 = r.x;
+      if (r.y < y0) y0 = r.y;
+      if (r.x + r.width > x1) x1 = r.x + r.width;
+      if (r.y + r.height > y1) y1 = r.y + r.height;
+    }
+  } else {
+    const r = s.hitBox ?? s.owner.contentBox();
+    x0 = r.x;
+    y0 = r.y;
+    x1 = r.x + r.width;
+    y1 = r.y + r.height;
   }
+  s.hitStale = false;
+  if (x0 > x1) return;
+  if (s.rotation === 0) {
+    // Unrotated (most objects): scale and translate the two corners.
+    const sx = s.scaleX, sy = s.scaleY;
+    const ex = s.x - sx * s.originX, fy = s.y - sy * s.originY;
+    const ax = sx * x0 + ex, bx = sx * x1 + ex;
+    const ay = sy * y0 + fy, by = sy * y1 + fy;
+    s.bx0 = ax < bx ? ax : bx;
+    s.bx1 = ax < bx ? bx : ax;
+    s.by0 = ay < by ? ay : by;
+    s.by1 = ay < by ? by : ay;
+    return;
+  }
+  composeInto(local, ROOT, s.x, s.y, s.rotation, s.scaleX, s.scaleY, s.originX, s.originY);
+  const b = box;
+  clearBox(b);
+  addMappedBox(b, local, x0, y0, x1, y1);
+  s.bx0 = b[0];
+  s.by0 = b[1];
+  s.bx1 = b[2];
+  s.by1 = b[3];
 }
 
 let lx = 0;
 let ly = 0;
 
-/** Maps the root-space point into `o`'s own coordinates, into `lx`, `ly`. */
+/** Maps a point of `o`'s parent's coordinates into `o`'s own, into `lx`, `ly`. */
 function toLocal(o: DisplayObject, px: number, py: number): void {
-  const epoch = currentEpoch();
-  const inv = o._inverse;
-  if (o._inverseEpoch !== epoch) {
-    invertInto(inv, o._world);
-    o._inverseEpoch = epoch;
-  }
+  const inv = localInverse(o._s);
   lx = inv[0] * px + inv[2] * py + inv[4];
   ly = inv[1] * px + inv[3] * py + inv[5];
 }
@@ -82,13 +105,14 @@ function inRect(r: Rect, x: number, y: number): boolean {
  * The browser form's hit test: searched from the top down (last child first, depth first) for
  * the first visible object that does not ignore hits and lies under the point. A `hitBox` decides
  * alone; other objects are hit by their drawn pixels within their clip; a group through its
- * children, or by its own `hitBox` when none of them is hit. `px`, `py` are in the space of the
- * matrices last composed (the root's).
+ * children, or by its own `hitBox` when none of them is hit. `px`, `py` are in the coordinates
+ * of `o`'s parent; the boxes must be up to date (`updateHitBoxes`).
  * @internal
  */
 export function hitPixel(o: DisplayObject, px: number, py: number): DisplayObject | null {
-  // The world box is empty for invisible and never-hit objects, so it alone decides those.
-  if (!(px >= o._bx0 && px <= o._bx1 && py >= o._by0 && py <= o._by1)) return null;
+  // The box is empty for invisible and never-hit objects, so it alone decides those.
+  const s = o._s;
+  if (!(px >= s.bx0 && px <= s.bx1 && py >= s.by0 && py <= s.by1)) return null;
   toLocal(o, px, py);
   if (o.clip && !clipContains(o.clip, lx, ly)) return null;
   if (o.isGroup) {
@@ -96,15 +120,15 @@ export function hitPixel(o: DisplayObject, px: number, py: number): DisplayObjec
     const oy = ly;
     const ch = (o as Group).children;
     for (let i = ch.length - 1; i >= 0; i--) {
-      const found = hitPixel(ch[i], px, py);
+      const found = hitPixel(ch[i], ox, oy);
       if (found) return found;
     }
     if (o.hitBox) return inRect(o.hitBox, ox, oy) ? o : null;
-    if (o.hitMode === 'box' && ch.length > 0) return inRect(o.getLocalBounds(), ox, oy) ? o : null;
+    if (s.hitMode === 'box' && ch.length > 0) return inRect(o.getLocalBounds(), ox, oy) ? o : null;
     return null;
   }
   if (o.hitBox) return inRect(o.hitBox, lx, ly) ? o : null;
-  if (o.hitMode === 'box') return inRect(o.contentBox(), lx, ly) ? o : null;
+  if (s.hitMode === 'box') return inRect(o.contentBox(), lx, ly) ? o : null;
   return o.hitPixel(lx, ly) ? o : null;
 }
 
@@ -114,19 +138,19 @@ export function hitPixel(o: DisplayObject, px: number, py: number): DisplayObjec
  * @internal
  */
 export function hitBox(o: DisplayObject, px: number, py: number): DisplayObject | null {
-  if (!(px >= o._bx0 && px <= o._bx1 && py >= o._by0 && py <= o._by1)) return null;
-  if (o.clip) {
-    toLocal(o, px, py);
-    if (!clipContains(o.clip, lx, ly)) return null;
-  }
+  const s = o._s;
+  if (!(px >= s.bx0 && px <= s.bx1 && py >= s.by0 && py <= s.by1)) return null;
+  toLocal(o, px, py);
+  if (o.clip && !clipContains(o.clip, lx, ly)) return null;
   if (o.isGroup) {
+    const ox = lx;
+    const oy = ly;
     const ch = (o as Group).children;
     for (let i = ch.length - 1; i >= 0; i--) {
-      const found = hitBox(ch[i], px, py);
+      const found = hitBox(ch[i], ox, oy);
       if (found) return found;
     }
     return null;
   }
-  toLocal(o, px, py);
   return inRect(o.hitBox ?? o.contentBox(), lx, ly) ? o : null;
 }

@@ -1,9 +1,9 @@
-import type { Matrix } from '../math';
+import { addMappedBox, clearBox, composeInto, emptyBox, type Matrix } from '../math';
 import type { DisplayObject } from '../display/DisplayObject';
 import type { Group } from '../display/Group';
 import { ContrastFilter } from '../display/ContrastFilter';
-import { clipPath } from '../display/clip';
-import { currentEpoch } from '../display/epoch';
+import { clipPath, type ClipShape } from '../display/clip';
+import { updateDrawBox } from '../display/draw-box';
 import { RenderState } from './RenderState';
 
 const filterTexts = new Map<number, string>();
@@ -22,21 +22,25 @@ function filterText(brightness: number): string {
 
 /**
  * Draws a scene into a 2D context: every visible object with its world transform, opacity,
- * clip and contrast filter. Writes a context setting only when it changes and allocates
- * nothing per frame.
+ * clip and contrast filter. Objects wholly outside the clip windows around them are left out.
+ * Writes a context setting only when it changes and allocates nothing per frame.
  * @internal
  */
 export class Renderer {
   private readonly state = new RenderState();
   private readonly saved: RenderState[] = [];
   private depth = 0;
-  private complete = true;
   private hasFilter = false;
-  /** Epoch at which every visible object's `_world` was last composed. */
-  composedEpoch = -1;
+  /** The window the clips around the object being drawn leave, world units (x0, y0, x1, y1). */
+  private cx0 = -Infinity;
+  private cy0 = -Infinity;
+  private cx1 = Infinity;
+  private cy1 = Infinity;
+  private culling = false;
+  private cullStack = new Float64Array(64);
+  private readonly box = emptyBox();
 
   render(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, width: number, height: number): void {
-    const epoch = currentEpoch();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     this.hasFilter = typeof ctx.filter === 'string';
@@ -45,25 +49,26 @@ export class Renderer {
     this.state.reset();
     this.state.alpha = 1;
     this.state.filter = 'none';
-    this.complete = true;
     this.depth = 0;
+    this.cx0 = this.cy0 = -Infinity;
+    this.cx1 = this.cy1 = Infinity;
+    this.culling = false;
     this.drawNode(ctx, root, base, 1, 1);
-    if (this.complete) this.composedEpoch = epoch;
   }
 
   private drawNode(ctx: CanvasRenderingContext2D, o: DisplayObject, pm: Matrix, pa: number, pb: number): void {
-    if (!o.visible) return;
-    o.composeWorld(pm);
+    const s = o._s;
+    if (!s.visible) return;
+    const m = s.world;
+    composeInto(m, pm, s.x, s.y, s.rotation, s.scaleX, s.scaleY, s.originX, s.originY);
+    // Wholly hidden by the clips around it: not drawn.
+    if (this.culling && this.outsideWindow(o)) return;
     const a = pa * o.alpha;
     const isGroup = o.isGroup;
-    if (a <= 0) {
-      if (isGroup && (o as Group).children.length > 0) this.complete = false;
-      return;
-    }
+    if (a <= 0) return;
     let b = pb;
     const filters = o.filters;
     if (filters) for (const f of filters) if (f instanceof ContrastFilter) b *= Math.max(0, f.value);
-    const m = o._world;
     const clip = o.clip;
     const state = this.state;
     if (clip) {
@@ -76,6 +81,7 @@ export class Renderer {
       state.m.set(m);
       clipPath(ctx, clip);
       ctx.clip();
+      this.narrowWindow(m, clip);
     }
     if (isGroup) {
       const children = (o as Group).children;
@@ -119,6 +125,67 @@ export class Renderer {
       ctx.restore();
       this.depth--;
       state.copyFrom(this.saved[this.depth]);
+      this.widenWindow();
     }
+  }
+
+  /** Whether the object's drawn box, in world units, lies wholly outside the clip window. */
+  private outsideWindow(o: DisplayObject): boolean {
+    updateDrawBox(o);
+    const s = o._s;
+    const x0 = s.lx0, y0 = s.ly0, x1 = s.lx1, y1 = s.ly1;
+    if (x0 > x1) return true;
+    const b = this.box;
+    clearBox(b);
+    addMappedBox(b, s.world, x0, y0, x1, y1);
+    return b[2] < this.cx0 || b[0] > this.cx1 || b[3] < this.cy0 || b[1] > this.cy1;
+  }
+
+  /** Saves the window and narrows it to the world box around a clip shape. */
+  private narrowWindow(m: Matrix, c: ClipShape): void {
+    const at = (this.depth - 1) * 5;
+    if (at + 5 > this.cullStack.length) {
+      const grown = new Float64Array(this.cullStack.length * 2);
+      grown.set(this.cullStack);
+      this.cullStack = grown;
+    }
+    const st = this.cullStack;
+    st[at] = this.cx0;
+    st[at + 1] = this.cy0;
+    st[at + 2] = this.cx1;
+    st[at + 3] = this.cy1;
+    st[at + 4] = this.culling ? 1 : 0;
+    let lx0: number, ly0: number, lx1: number, ly1: number;
+    if (c.kind === 'rect') {
+      lx0 = c.x;
+      ly0 = c.y;
+      lx1 = c.x + c.width;
+      ly1 = c.y + c.height;
+    } else {
+      const rx = c.kind === 'circle' ? c.radius : c.radiusX;
+      const ry = c.kind === 'circle' ? c.radius : c.radiusY;
+      lx0 = c.x - rx;
+      ly0 = c.y - ry;
+      lx1 = c.x + rx;
+      ly1 = c.y + ry;
+    }
+    const b = this.box;
+    clearBox(b);
+    addMappedBox(b, m, lx0, ly0, lx1, ly1);
+    if (b[0] > this.cx0) this.cx0 = b[0];
+    if (b[1] > this.cy0) this.cy0 = b[1];
+    if (b[2] < this.cx1) this.cx1 = b[2];
+    if (b[3] < this.cy1) this.cy1 = b[3];
+    this.culling = true;
+  }
+
+  private widenWindow(): void {
+    const at = this.depth * 5;
+    const st = this.cullStack;
+    this.cx0 = st[at];
+    this.cy0 = st[at + 1];
+    this.cx1 = st[at + 2];
+    this.cy1 = st[at + 3];
+    this.culling = st[at + 4] === 1;
   }
 }

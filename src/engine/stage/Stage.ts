@@ -112,6 +112,20 @@ export class Stage extends StageBase {
     return this.context;
   }
 
+  /**
+   * Input hook: a finger's press, move or release at a page point, handled exactly as the
+   * canvas's own touch events are (for a host that turns another pointer into a finger).
+   * @example stage.fingerInput('touchend', e.pageX, e.pageY);
+   */
+  fingerInput(type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', pageX: number, pageY: number): void {
+    const point = { pageX, pageY };
+    const down = type === 'touchstart' || type === 'touchmove';
+    const e: TouchLike = { type, touches: down ? [point] : [], changedTouches: [point] };
+    if (type === 'touchstart') this.onPress(e);
+    else if (type === 'touchmove') this.onMove(e);
+    else this.onRelease(e);
+  }
+
   /** @internal Press: offset re-read, hit test delivers the raw type, the pressed object and point. */
   onPress(e: TouchLike): void {
     this.offset = this.readOffset();

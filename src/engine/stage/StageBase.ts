@@ -1,9 +1,8 @@
 import { identity, type Matrix } from '../math';
 import type { DisplayObject } from '../display/DisplayObject';
 import { Group } from '../display/Group';
-import { currentEpoch } from '../display/epoch';
 import { Renderer } from '../render/Renderer';
-import { composeBounds, composeTree, hitBox, hitPixel } from '../hit/hitTest';
+import { hitBox, hitPixel, updateHitBoxes } from '../hit/hitTest';
 import { dispatch } from '../events/dispatch';
 import { StageEvent, type RawEvent } from '../events/StageEvent';
 
@@ -50,7 +49,6 @@ export abstract class StageBase extends Group {
   /** @internal Device pixels per stage pixel of the drawing surface. */
   protected resolution = 1;
   private readonly drawBase: Matrix = identity();
-  private hitEpoch = -1;
 
   constructor(width: number, height: number) {
     super();
@@ -86,18 +84,11 @@ export abstract class StageBase extends Group {
 
   /**
    * The object this form's hit test finds at a stage-unit point (pixel or box test), or null.
-   * Uses the matrices of the last redraw while nothing moved since.
+   * Only the boxes of what changed since the last hit are made again: a hit after the
+   * scene moved costs what any hit costs.
    */
   hitTest(x: number, y: number): DisplayObject | null {
-    const epoch = currentEpoch();
-    if (this.hitEpoch !== epoch) {
-      if (this.renderer.composedEpoch !== epoch) {
-        this.setBase();
-        composeTree(this, this.drawBase);
-      }
-      composeBounds(this);
-      this.hitEpoch = epoch;
-    }
+    updateHitBoxes(this);
     const p = this.hitSpace(x, y);
     return this.hitAABB ? hitBox(this, p.x, p.y) : hitPixel(this, p.x, p.y);
   }
@@ -116,10 +107,10 @@ export abstract class StageBase extends Group {
   /** @internal */
   protected afterDraw(_ctx: CanvasRenderingContext2D): void {}
 
-  /** @internal The stage-unit point in the space of the composed matrices. */
+  /** @internal The stage-unit point in the space the stage is placed in (stage units). */
   protected hitSpace(x: number, y: number): StagePoint {
-    this.hitPoint.x = x * this.resolution;
-    this.hitPoint.y = y * this.resolution;
+    this.hitPoint.x = x;
+    this.hitPoint.y = y;
     return this.hitPoint;
   }
   private readonly hitPoint: StagePoint = { x: 0, y: 0 };

@@ -1,5 +1,8 @@
+import { composeInto, identity } from '../math';
 import type { RawEvent } from '../events/StageEvent';
 import { StageBase, TAP_DISTANCE, type StagePoint } from './StageBase';
+
+const ROOT = identity();
 
 /** The canvas component the component form draws into (its host page provides it). */
 export interface StageComponent {
@@ -72,11 +75,13 @@ export class WeStage extends StageBase {
     (ctx as unknown as { draw?: () => void }).draw?.();
   }
 
-  /** @internal The point is in scene units: map it through the stage's own world matrix. */
+  /** @internal The point is in scene units: map it through the stage's own placement. */
   protected override hitSpace(x: number, y: number): StagePoint {
-    const m = this._world;
+    const m = this.placement;
+    composeInto(m, ROOT, this.x, this.y, this.rotation, this.scaleX, this.scaleY, this.originX, this.originY);
     return { x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] };
   }
+  private readonly placement = identity();
 
   /** The component's touchstart. */
   touchStartHandler(e: ComponentTouchEvent): void {

@@ -1,4 +1,6 @@
 // Stand-ins for the browser pieces the engine reads, for unit tests in Node.
+import { afterAll, beforeAll } from 'vitest';
+import { resetTextMeasuring } from '../display/Text';
 import type { Picture } from '../display/Bitmap';
 import { setCanvasFactory } from '../render/canvas-factory';
 
@@ -29,5 +31,18 @@ export function useFakeCanvases(): () => void {
       },
     };
     return { width: w, height: h, getContext: () => ctx as unknown as CanvasRenderingContext2D };
+  });
+}
+
+/** @internal The fake scratch canvases for every test of the calling file (text measuring starts afresh). */
+export function useFakeCanvasesInSuite(): void {
+  let restore: () => void;
+  beforeAll(() => {
+    restore = useFakeCanvases();
+    resetTextMeasuring();
+  });
+  afterAll(() => {
+    restore();
+    resetTextMeasuring();
   });
 }

@@ -3,8 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { appConfig } from '@/app-config';
-import { createMemoryHistory, createPlatformApp, defineApp, deviceLog, getCurrentPages, navigateBack, navigateTo, startPullDownRefresh, type HttpOptions, type PlatformApp } from '@/platform';
-import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost } from '@/common/helper';
+import { createMemoryHistory, createPlatformApp, defineApp, deviceLog, getCurrentPages, navigateBack, navigateTo, userPullDown, type HttpOptions, type PlatformApp } from '@/platform';
+import { ValidCode } from '@/platform/valid-code';
+import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost, unlcode } from '@/common/helper';
 
 interface Call {
   path: string;
@@ -15,6 +16,7 @@ interface Call {
 let calls: Call[];
 let running: PlatformApp | undefined;
 let restoreHost: () => void;
+const sharesBtn = vi.fn();
 
 async function flush() {
   for (let i = 0; i < 6; i++) {
@@ -35,15 +37,16 @@ const blank: Component = { render: () => null };
 async function start(route: string) {
   saveUserInfo({ id: 7, token: 'tok' } as never);
   const g = { base_url: 'https://s.example' };
-  defineApp({ globalData: g as never, sharesBtn: () => {} });
+  const appObject = defineApp({ globalData: g as never, sharesBtn });
   document.body.innerHTML = '<div id="app"></div>';
   const loaded = new Map(await Promise.all(Object.entries(PAGES).map(async ([r, load]) => [r, (await load()).default] as const)));
   running = createPlatformApp({
     config: appConfig,
-    app: { globalData: g as never },
+    app: appObject,
     pages: async (r) => loaded.get(r) ?? blank,
     history: createMemoryHistory(route),
   });
+  running.vue.component('validcode', ValidCode);
   running.mount('#app');
   await flush();
 }
@@ -134,6 +137,18 @@ describe('share posters', () => {
     el.dispatchEvent(e);
   };
 
+  it('the share cells hand the centre poster to the app\'s share with their provider and scene', async () => {
+    sharesBtn.mockClear();
+    await start('pages/poster/poster');
+    await sent('/User/poster')[0].answer({ status: 200, msg: '', data: ['a', 'b', 'https://img.example/p2.png', 'd', 'e'] });
+    for (const label of ['微信好友', '朋友圈', '微博']) q(`pst-share-${label}`)!.click();
+    expect(sharesBtn.mock.calls).toEqual([
+      ['weixin', 'https://img.example/p2.png', 'WXSceneSession'],
+      ['weixin', 'https://img.example/p2.png', 'WXSenceTimeline'],
+      ['sinaweibo', 'https://img.example/p2.png', 'WXSenceTimeline'],
+    ]);
+  });
+
   it('a swipe turns one slot whatever its length; a refused refresh leaves the carousel', async () => {
     await start('pages/poster/poster');
     await sent('/User/poster')[0].answer(posters);
@@ -146,10 +161,10 @@ describe('share posters', () => {
     await flush();
     expect(centre()).toBe('pst-card-1');
     expect(q('pst-card-4')?.classList.contains('none')).toBe(true);
-    startPullDownRefresh();
+    userPullDown();
     await sent('/User/poster')[1].answer({ status: 400, msg: '', data: ['x'] });
     expect(centre()).toBe('pst-card-1');
-    startPullDownRefresh();
+    userPullDown();
     await sent('/User/poster')[2].answer(posters);
     expect(centre()).toBe('pst-card-2');
   });
@@ -163,6 +178,37 @@ describe('share posters', () => {
     await sent('/User/poster')[0].answer({ status: 200, msg: '', data });
     expect([...document.querySelectorAll('.pst-card.none')].map((c) => c.getAttribute('data-test'))).toEqual(hidden);
     expect(document.querySelector('[data-centre="1"]')?.classList.contains('none')).toBe(false);
+  });
+});
+
+describe('bind master', () => {
+  const codes = () => sent('/User/set_teacher').map((c) => (unlcode(c.fields) as { invite_code?: unknown }).invite_code);
+  const toast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent).join();
+
+  it('sends the empty text before any code, a completed code at once, the same again on "绑定", and goes back 2000 ms after an accepted one', async () => {
+    await start('pages/poster/share');
+    navigateTo({ url: '/pages/tools/bind_master' });
+    await flush();
+    q('bm-bind')!.click();
+    expect(codes()).toEqual(['']);
+    await sent('/User/set_teacher')[0].answer({ status: 400, msg: '邀请码不存在' });
+    const input = q('bm-code')!.querySelector('input')!;
+    input.value = 'AB12CD';
+    input.dispatchEvent(new Event('input'));
+    await flush();
+    expect(codes()).toEqual(['', 'AB12CD']);
+    await sent('/User/set_teacher')[1].answer({ status: 400, msg: '邀请码不存在' });
+    expect(toast()).toBe('');
+    q('bm-bind')!.click();
+    expect(codes()).toEqual(['', 'AB12CD', 'AB12CD']);
+    await sent('/User/set_teacher')[2].answer({ status: 200, msg: '' });
+    expect(toast()).toContain('恭喜您，账号绑定成功！');
+    vi.advanceTimersByTime(1999);
+    await flush();
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/tools/bind_master');
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/poster/share']);
   });
 });
 

@@ -59,6 +59,29 @@ describe('sponsor sign-up', () => {
     expect(app!.platform.runtime.stack.top!.route).toBe('pages/tools/Receive');
   });
 
+  it('a refused application shows the server\'s message without icon and leaves the page and the form as they were', async () => {
+    saveUserInfo({ id: 7, token: 't' } as never);
+    await open('pages/tools/Receive?money=1');
+    const { navigateTo } = await import('@/platform');
+    navigateTo('/pages/tools/Hand');
+    await app!.flush();
+    for (const [t, v] of [['hand-name', '王 五'], ['hand-mobile', '12-34']]) {
+      input(t).value = v;
+      input(t).dispatchEvent(new Event('input'));
+    }
+    await app!.flush();
+    q('hand-submit')!.click();
+    expect(line.sent('/Apply/common_apply')[0].fields).toMatchObject({ type: 2, name: '王 五', mobile: '12-34' });
+    line.sent('/Apply/common_apply')[0].answer({ status: 400, msg: '您已报名' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toastText()).toBe('您已报名');
+    expect(document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__icon')).toBeNull();
+    await vi.advanceTimersByTimeAsync(3000);
+    await app!.flush();
+    expect(app!.platform.runtime.stack.top!.route).toBe('pages/tools/Hand');
+    expect([input('hand-name').value, input('hand-mobile').value]).toEqual(['王 五', '12-34']);
+  });
+
   it('without a stored record starts empty and asks for the name first', async () => {
     await open('pages/tools/Hand');
     expect(input('hand-name').value).toBe('');

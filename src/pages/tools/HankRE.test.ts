@@ -1,12 +1,17 @@
 // The envelope detail page in the platform app: the query, the countdown on the page's
 // timers, and what hiding and closing the page do to the grab.
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { navigateBack, navigateTo } from '@/platform';
 import { resetUserInfoCache, saveUserInfo } from '@/common/helper';
 import RedEnvelopes from '@/components/RedEnvelopes/RedEnvelopes.vue';
 import { mountApp, type MountedApp } from '../../../tests/helpers/mount-app';
 import { installFakeLine } from '../../../tests/helpers/fake-line';
+import { loadSanitizer } from '@/platform/components/sanitizer-loader';
 import Page from './HankRE.vue';
+
+// The HTML cleaner loads at the first rich text; here it is there already, as after any
+// rich text shown before, so that the page's timers alone decide what the test sees.
+beforeAll(() => loadSanitizer());
 
 let app: MountedApp | undefined;
 let line: ReturnType<typeof installFakeLine>;

@@ -2,7 +2,7 @@
 // shows before the first reply, and the wallet dialog's ways out.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform';
+import { navigateBack, navigateTo, userPullDown } from '@/platform';
 import { resetUserInfoCache, saveUserInfo } from '@/common/helper';
 import { mountApp, type MountedApp } from '../../../tests/helpers/mount-app';
 import { installFakeLine } from '../../../tests/helpers/fake-line';
@@ -80,7 +80,7 @@ describe('my income', () => {
     expect(line.sent('/User/money_log')).toHaveLength(1);
     navigateBack();
     await app!.flush();
-    startPullDownRefresh();
+    userPullDown();
     line.sent('/User/money_log')[0].answer({ status: 200, msg: '', data: entries(3) });
     await app!.flush();
     expect(top().route).toBe('pages/tabBar/income/income');
@@ -161,7 +161,7 @@ describe('income page', () => {
     await open('pages/tabBar/income/income', Income);
     navigateTo('/pages/tools/my_income');
     await app!.flush();
-    startPullDownRefresh();
+    userPullDown();
     line.sent('/User/income')[0].answer(reply);
     await app!.flush();
     expect(top().route).toBe('pages/tools/my_income');

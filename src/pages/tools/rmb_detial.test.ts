@@ -1,7 +1,7 @@
 // The network-wide income page in the platform app: when it loads, when its indicator
 // stops, and what hiding does to the open explanation.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform';
+import { navigateBack, navigateTo, userPullDown } from '@/platform';
 import { resetUserInfoCache, saveUserInfo } from '@/common/helper';
 import CountUp from '@/components/countUp/countUp.vue';
 import { mountApp, type MountedApp } from '../../../tests/helpers/mount-app';
@@ -61,7 +61,7 @@ it('a reply whose indicator stop falls after the partner centre was opened leave
   q('buttons')!.querySelectorAll('button')[1].click();
   await app.flush();
   expect(app.platform.runtime.stack.top!.route).toBe('pages/Partner/Partner');
-  startPullDownRefresh();
+  userPullDown();
   vi.advanceTimersByTime(1300);
   expect(refreshing()).toBe(true);
   navigateBack();

@@ -36,7 +36,7 @@ test.for([
     start: 'pages/tools/setting_account',
     app: { globalData: { qulickLogin } as never },
   });
-  expect(q('account-id').textContent).toContain(record ? '5' : '');
+  expect(q('account-id').querySelector('.st-row__value')!.textContent).toBe(record ? '5' : '');
   expect(q('account-mobile-value').textContent?.trim()).toBe(mobileText);
   expect(q('account-wechat-value').textContent).toBe(wechatText);
   q('account-mobile').click();

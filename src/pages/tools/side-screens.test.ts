@@ -155,9 +155,10 @@ describe('the handbook', () => {
     expect(rows[0].querySelectorAll('.handbook__remark')).toHaveLength(2);
   });
 
-  it('keeps its rows when the reply is refused', async () => {
+  // The page loads once, so "as it was" is empty; a refused reply's entries must not show.
+  it('stays as it was when the reply is refused, even one that carries entries', async () => {
     await open('pages/tools/game_picture', picture);
-    server.sent('/Other/handbook')[0].answer({ status: 500, msg: '忙' });
+    server.sent('/Other/handbook')[0].answer({ status: 500, msg: '忙', data: [{ level: 3, name: '月岩', function: '产金币', remarks: [], is_get: 1, type: 2, get_rate: '0%' }] });
     await app!.flush();
     expect(all('handbook-row')).toHaveLength(0);
     expect(document.querySelector('.van-toast')).toBeNull();

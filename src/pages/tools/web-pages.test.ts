@@ -139,8 +139,8 @@ describe('the entertainment page', () => {
     await open('pages/tabBar/game/game', game);
     server.sent('/Gameh5/index')[0].answer({ status: 200, msg: '', data: { recommend_list: [entry('A')] } });
     await app!.flush();
-    const { startPullDownRefresh } = await import('@/platform');
-    startPullDownRefresh();
+    const { userPullDown } = await import('@/platform');
+    userPullDown();
     server.sent('/Gameh5/index')[1].answer({ status: 500, msg: '服务器繁忙' });
     await app!.flush();
     expect(recordedModals).toEqual([{ title: '提示', content: '服务器繁忙', showCancel: false, confirmText: '我知道了' }]);
@@ -176,8 +176,8 @@ describe('the game type page', () => {
     await open('pages/tools/gametype', gametype, '?id=2');
     server.sent('/Gameh5/game_list')[0].answer({ status: 200, msg: '', data: { type_name: '动作', list: [game] } });
     await app!.flush();
-    const { startPullDownRefresh } = await import('@/platform');
-    startPullDownRefresh();
+    const { userPullDown } = await import('@/platform');
+    userPullDown();
     document.querySelector<HTMLElement>('[data-test="game-cell"]')!.click();
     await app!.flush();
     expect(top().route).toBe('pages/tools/gamedetail');
@@ -200,10 +200,10 @@ describe('the game type page', () => {
     await app!.flush();
     document.querySelector<HTMLElement>('[data-test="fun-more"]')!.click();
     await app!.flush();
-    const { navigateBack, startPullDownRefresh } = await import('@/platform');
+    const { navigateBack, userPullDown } = await import('@/platform');
     navigateBack();
     await app!.flush();
-    startPullDownRefresh();
+    userPullDown();
     server.sent('/Gameh5/game_list')[0].answer({ status: 200, msg: '', data: { type_name: '动作', list: [] } });
     await app!.flush();
     expect(top().route).toBe('pages/tabBar/game/game');

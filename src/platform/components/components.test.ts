@@ -1,7 +1,7 @@
 // The ready-made components pages declare: the code input, the top bar and the loading overlay.
 import { describe, expect, test, vi } from 'vitest';
 import { createApp, h, nextTick, ref } from 'vue';
-import ValidCode from './ValidCode.vue';
+import ValidCode from '../valid-code/ValidCode.vue';
 import NavBar from './NavBar.vue';
 import LoadingOverlay from './LoadingOverlay.vue';
 

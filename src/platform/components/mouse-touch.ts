@@ -27,12 +27,21 @@ export function mouseDragAsTouch(root: HTMLElement): () => void {
     active = false;
     send('touchend', e);
   };
+  // A drag that starts on a picture would become the browser's own drag of it, which
+  // cancels the pointer and left the pull stuck half-way down.
+  const noDrag = (e: Event) => {
+    if (active) e.preventDefault();
+  };
   root.addEventListener('pointerdown', down);
+  root.addEventListener('dragstart', noDrag);
   window.addEventListener('pointermove', move);
   window.addEventListener('pointerup', up);
+  window.addEventListener('pointercancel', up);
   return () => {
     root.removeEventListener('pointerdown', down);
+    root.removeEventListener('dragstart', noDrag);
     window.removeEventListener('pointermove', move);
     window.removeEventListener('pointerup', up);
+    window.removeEventListener('pointercancel', up);
   };
 }

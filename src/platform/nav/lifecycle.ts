@@ -46,7 +46,8 @@ export const onHide = createPageHook(PageHook.HIDE);
 export const onUnload = createPageHook(PageHook.UNLOAD);
 /**
  * Runs when the user pulls the page down or code starts the refresh; stop the indicator
- * with `stopPullDownRefresh()` when the data is in. Only pages with the pull flag.
+ * with the page's `stopPullDownRefresh()` (`usePullDownRefresh`) when the data is in, or
+ * let it end when the handler's calls are back. Only pages with the pull flag.
  * @example onPullDownRefresh(() => loadData(() => stopPullDownRefresh()));
  */
 export const onPullDownRefresh = createPageHook(PageHook.PULL_DOWN_REFRESH);

@@ -198,6 +198,90 @@ describe('page lifecycle', () => {
   });
 });
 
+describe('the browser history after a reload', () => {
+  const SETTING = 'pages/tools/setting';
+  const ACCOUNT = 'pages/tools/setting_account';
+  /** A run of the app on a history, reloaded: a new stack on the same entries. */
+  function reloaded(before: Step[]) {
+    const f = fixture();
+    f.stack.start();
+    f.mountNew();
+    before.forEach((step) => {
+      step(f.stack);
+      f.mountNew();
+    });
+    f.stack.dispose();
+    f.history.reload();
+    const stack = createPageStack({ config: appConfig, history: f.history, log: vi.fn() });
+    stack.start();
+    const front = () => stack.top!.route;
+    return { history: f.history, stack, front };
+  }
+
+  // The page in front after each press of the browser's back (B) or forward (F) button.
+  test.for<{ name: string; before: Step[]; presses: string; fronts: string[] }>([
+    {
+      name: 'back goes down the pages pushed before the reload, one at a time',
+      before: [(s) => s.navigateTo('/' + SETTING), (s) => s.navigateTo('/' + ACCOUNT)],
+      presses: 'BB',
+      fronts: [SETTING, USER],
+    },
+    { name: 'back from the one page pushed before the reload shows the tab', before: [(s) => s.navigateTo('/' + SETTING)], presses: 'B', fronts: [USER] },
+    {
+      name: 'forward after back reopens the pages of the earlier run',
+      before: [(s) => s.navigateTo('/' + SETTING), (s) => s.navigateTo('/' + ACCOUNT), (s) => s.navigateBack(), (s) => s.navigateBack()],
+      presses: 'FF',
+      fronts: [SETTING, ACCOUNT],
+    },
+    {
+      name: 'a page pushed after the reload goes back to the reloaded page, then further down',
+      before: [(s) => s.navigateTo('/' + SETTING)],
+      presses: 'PBB',
+      fronts: ['pages/tools/about', SETTING, USER],
+    },
+    {
+      name: 'the pages before a relaunch stay closed',
+      before: [(s) => s.navigateTo('/' + SETTING), (s) => s.reLaunch('/pages/tools/login'), (s) => s.navigateTo('/pages/tools/agreement')],
+      presses: 'BB',
+      fronts: ['pages/tools/login', 'pages/tools/login'],
+    },
+  ])('$name', ({ before, presses, fronts }) => {
+    const r = reloaded(before);
+    const seen: string[] = [];
+    for (const p of presses) {
+      if (p === 'B') r.history.userBack();
+      else if (p === 'F') r.history.userForward();
+      else r.stack.navigateTo('/pages/tools/about');
+      seen.push(r.front());
+      // The address always names the page in front.
+      expect(r.history.entries[r.history.index].path.split('?')[0]).toBe(r.front());
+    }
+    expect(seen).toEqual(fronts);
+  });
+
+  test('without a reload too, forward after back opens the page again', () => {
+    const f = fixture();
+    f.stack.start();
+    f.mountNew();
+    f.stack.navigateTo('/' + SETTING);
+    f.stack.navigateTo('/' + ACCOUNT);
+    f.history.userBack();
+    f.history.userBack();
+    f.history.userForward();
+    f.history.userForward();
+    expect(f.routes()).toEqual([USER, SETTING, ACCOUNT]);
+  });
+
+  test('an old page id of the earlier run does not match the page in front', () => {
+    const r = reloaded([(s) => s.navigateTo('/' + SETTING), (s) => s.navigateTo('/' + ACCOUNT)]);
+    // The reloaded stack counts ids from where the module is; make them collide on purpose.
+    const idOfFront = r.stack.top!.id;
+    r.history.entries[r.history.index - 1].pageId = idOfFront;
+    r.history.userBack();
+    expect(r.front()).toBe(SETTING);
+  });
+});
+
 describe('addresses typed into the browser', () => {
   test('a typed page route opens that page above the current one; a tab route switches', () => {
     const f = fixture();

@@ -99,6 +99,20 @@ export function createPageStack({ config, history = createMemoryHistory(), log =
 
   const ok = (e: PageEntry): NavigationResult => ({ ok: true, route: e.route });
 
+function relaunch(url: string): NavigationResult {
+    const res = resolve('reLaunch', url);
+    if ('failure' in res) return res.failure!;
+    const old = [...alive].reverse();
+    pages.splice(0);
+    tabs.clear();
+    const e = open(res.page, res.r, res.tab);
+    pages.push(e);
+    old.forEach(unload);
+    history.replace(pathOf(e), e.id);
+    sync();
+    return ok(e);
+  }
+
   const stack: PageStack = {
     pages,
     alive,
@@ -126,17 +140,10 @@ export function createPageStack({ config, history = createMemoryHistory(), log =
       return ok(e);
     },
     reLaunch(url) {
-      const res = resolve('reLaunch', url);
-      if ('failure' in res) return res.failure!;
-      const old = [...alive].reverse();
-      pages.splice(0);
-      tabs.clear();
-      const e = open(res.page, res.r, res.tab);
-      pages.push(e);
-      old.forEach(unload);
-      history.replace(pathOf(e), e.id);
-      sync();
-      return ok(e);
+      const done = relaunch(url);
+      // The pages before a relaunch (a logout, a new login) are never opened again.
+      if (done.ok) history.fence();
+      return done;
     },
     switchTab(url) {
       const res = resolve('switchTab', url);
@@ -176,8 +183,9 @@ export function createPageStack({ config, history = createMemoryHistory(), log =
       const known = r && findPage(config, r.route);
       const target = known ? `/${path}` : `/${config.pages[0].route}`;
       const route = known ? r!.route : config.pages[0].route;
+      // Opening the address of a reload is no relaunch: the entries before it still lead back.
       if (isTabRoute(config, route)) stack.switchTab(target);
-      else stack.reLaunch(target);
+      else relaunch(target);
     },
     pageMounted(e) {
       if (e.state.loaded || e.state.unloaded) return;
@@ -210,9 +218,29 @@ export function createPageStack({ config, history = createMemoryHistory(), log =
   };
 
   // The browser's back (or forward) button: go back to the page of that entry when it is
-  // still on the stack; any other entry is stale (a relaunch replaced its pages) and the
-  // address is put back to the page in front.
-  const stopListening = history.listen((id, path) => {
+  // still on the stack. An entry whose page is gone (a reload, or a page closed by going
+  // back) opens its address again, in place of the page in front (back) or above it
+  // (forward), when it was written since the last relaunch. Any other entry is stale (a
+  // relaunch replaced its pages) and the address is put back to the page in front.
+  function reopen(path: string, forward: boolean): boolean {
+    const r = resolveRoute(`/${path}`);
+    const page = findPage(config, r.route);
+    if (!page) return false;
+    if (isTabRoute(config, page.route)) {
+      stack.switchTab(`/${path}`);
+      return true;
+    }
+    const e = open(page, r, false);
+    const left = forward ? undefined : pages.pop();
+    pages.push(e);
+    // A tab page stays alive when left; a plain page closes.
+    if (left && !left.isTab) unload(left);
+    history.replace(pathOf(e), e.id);
+    sync();
+    return true;
+  }
+
+  const stopListening = history.listen((id, path, reopenable) => {
     const i = id === null ? -1 : pages.findIndex((p) => p.id === id);
     const front = top();
     if (!front) return;
@@ -231,6 +259,7 @@ export function createPageStack({ config, history = createMemoryHistory(), log =
         return;
       }
     }
+    if (i < 0 && reopenable && path && reopen(path, reopenable.forward)) return;
     if (i >= 0 && i < pages.length - 1) {
       const closed = pages.splice(i + 1).reverse();
       closed.forEach(unload);

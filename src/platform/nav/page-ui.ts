@@ -1,69 +1,146 @@
-// Calls on the page in front: pull-down refresh, title, tab bar, scrolling.
-import { reactive } from 'vue';
+// Calls a page makes on itself: its pull-down refresh, its title, the tab bar while it is
+// in front. Each acts on the page it belongs to, never on whichever page happens to be in
+// front when a late reply or timer makes the call.
+import { onBeforeUnmount } from 'vue';
 import { settle, type Callbacks } from '../errors';
-import { maybeRuntime, runtime } from '../runtime';
-import { PageHook, runPageHooks, type PageEntry } from './page';
-
-/** @internal State of the app's chrome the root component draws. */
-export const chrome = reactive({ tabBarHidden: false });
+import { maybeRuntime } from '../runtime';
+import { currentPage } from './lifecycle';
+import { addPageHook, PageHook, type PageEntry } from './page';
+import { beginRefresh, endRefresh } from './page-refresh';
 
 type Cb = Callbacks<{ errMsg: string }>;
 
-/** @internal Starts a refresh on a page: the indicator shows and the page's handler runs. */
-export function beginRefresh(page: PageEntry): void {
-  // A start while a refresh runs runs the handler again: a page whose first refresh never
-  // ended (no reply came) must still load when it asks again.
-  page.state.refreshing = true;
-  runPageHooks(page, PageHook.PULL_DOWN_REFRESH);
+/** The page of the calling component; outside a page, whichever page is in front when called. */
+function pageOfCaller(name: string): () => PageEntry | undefined {
+  const own = currentPage();
+  if (own) return () => own;
+  if (import.meta.env.DEV) console.warn(`[platform] ${name}() was called outside a page's setup; it acts on the page in front.`);
+  return () => maybeRuntime()?.stack.top;
 }
 
 /**
- * Starts the pull-down refresh of the page in front: the indicator shows, the page's
- * `onPullDownRefresh` runs, and `success` reports that the refresh has started.
- * @example onShow(() => setTimeout(() => startPullDownRefresh(), 10));
+ * @internal Acts as the user's pull on the page in front (tests; the page frame does the
+ * same for a real pull).
+ * @example userPullDown(); // the front page's onPullDownRefresh runs
  */
-export function startPullDownRefresh(cb: Cb = {}): void {
-  const top = runtime().stack.top;
-  if (!top || !top.config.pull) {
-    settle(cb, false, { errMsg: 'startPullDownRefresh:fail the page has no pull-down refresh' });
-    return;
-  }
-  beginRefresh(top);
-  settle(cb, true, { errMsg: 'startPullDownRefresh:ok' });
-}
-
-/**
- * Stops the refresh indicator of the page in front.
- * @example request({ url, success: (res) => { stopPullDownRefresh(); show(res.data); } });
- */
-export function stopPullDownRefresh(): void {
+export function userPullDown(): void {
   const top = maybeRuntime()?.stack.top;
-  if (top) top.state.refreshing = false;
+  if (top?.config.pull) beginRefresh(top);
+}
+
+export interface PageRefresh {
+  /**
+   * Starts this page's pull-down refresh: the indicator shows, the page's
+   * `onPullDownRefresh` runs, and `success` reports that the refresh has started. A page
+   * that is not in front refreshes all the same; a closed page does nothing.
+   */
+  startPullDownRefresh(cb?: Cb): void;
+  /** Stops this page's refresh indicator, in front or not. */
+  stopPullDownRefresh(): void;
 }
 
 /**
- * Sets the title of the page in front.
+ * The pull-down refresh of the calling page; call it in the page's setup. The refresh also
+ * ends by itself once every call its handler made has come back (src/platform/nav/page-refresh.ts).
+ * @example
+ * const { startPullDownRefresh, stopPullDownRefresh } = usePullDownRefresh();
+ * onShow(() => setTimeout(() => startPullDownRefresh(), 10));
+ * onPullDownRefresh(() => request({ url, success: (res) => { stopPullDownRefresh(); show(res.data); } }));
+ */
+export function usePullDownRefresh(): PageRefresh {
+  const page = pageOfCaller('usePullDownRefresh');
+  return {
+    startPullDownRefresh(cb = {}) {
+      const p = page();
+      if (!p || !p.config.pull || p.state.unloaded) {
+        settle(cb, false, { errMsg: 'startPullDownRefresh:fail the page has no pull-down refresh' });
+        return;
+      }
+      beginRefresh(p);
+      settle(cb, true, { errMsg: 'startPullDownRefresh:ok' });
+    },
+    stopPullDownRefresh() {
+      const p = page();
+      if (p) endRefresh(p);
+    },
+  };
+}
+
+export interface PageTabBar {
+  /** Hides the tab bar while this page is in front. */
+  hideTabBar(cb?: Cb): void;
+  /** Gives this page its tab bar back. */
+  showTabBar(cb?: Cb): void;
+}
+
+/**
+ * The tab bar as the calling page (or a component on it) wants it: hidden only while this
+ * page is in front, so a dialog that a late reply opens on a hidden page leaves the page in
+ * front alone, and a closed page takes its wish with it.
+ * @example const { hideTabBar, showTabBar } = useTabBar(); watch(open, (o) => (o ? hideTabBar() : showTabBar()));
+ */
+export function useTabBar(): PageTabBar {
+  const page = pageOfCaller('useTabBar');
+  const set = (hidden: boolean, cb: Cb, op: string) => {
+    const p = page();
+    if (p) p.state.tabBarHidden = hidden;
+    settle(cb, !!p, { errMsg: p ? `${op}:ok` : `${op}:fail no page` });
+  };
+  return {
+    hideTabBar: (cb = {}) => set(true, cb, 'hideTabBar'),
+    showTabBar: (cb = {}) => set(false, cb, 'showTabBar'),
+  };
+}
+
+function setTitle(p: PageEntry | undefined, opts: { title: string } & Cb): void {
+  if (p && !p.state.unloaded) p.state.title = opts.title;
+  const ok = !!p && !p.state.unloaded;
+  settle(opts, ok, { errMsg: ok ? 'setNavigationBarTitle:ok' : 'setNavigationBarTitle:fail no page' });
+}
+
+/**
+ * Sets the title of the page in front (at load, where the caller is that page).
  * @example setNavigationBarTitle({ title: query.title })
  */
 export function setNavigationBarTitle(opts: { title: string } & Cb): void {
-  const top = runtime().stack.top;
-  if (top) top.state.title = opts.title;
-  settle(opts, !!top, { errMsg: top ? 'setNavigationBarTitle:ok' : 'setNavigationBarTitle:fail no page' });
+  setTitle(maybeRuntime()?.stack.top, opts);
 }
 
-/** Hides the tab bar. @example hideTabBar() */
-export function hideTabBar(cb: Cb = {}): void {
-  chrome.tabBarHidden = true;
-  settle(cb, true, { errMsg: 'hideTabBar:ok' });
+/**
+ * The title of the calling page, for titles that come with a reply: it lands on this page
+ * even when another page is in front by then.
+ * @example const { setNavigationBarTitle } = usePageTitle(); request({ url, success: (r) => setNavigationBarTitle({ title: r.data.name }) });
+ */
+export function usePageTitle(): { setNavigationBarTitle(opts: { title: string } & Cb): void } {
+  const page = pageOfCaller('usePageTitle');
+  return { setNavigationBarTitle: (opts) => setTitle(page(), opts) };
 }
 
-/** Shows the tab bar again. @example showTabBar() */
-export function showTabBar(cb: Cb = {}): void {
-  chrome.tabBarHidden = false;
-  settle(cb, true, { errMsg: 'showTabBar:ok' });
-}
-
-/** @internal */
-export function resetChromeForTests(): void {
-  chrome.tabBarHidden = false;
+/**
+ * UI a reply opens for the calling page: at once while the page is in front, else when it
+ * comes to the front again; dropped when the page closes first. One waiting call per key
+ * (a later one replaces an earlier one of the same key).
+ * @example const whenFront = useWhenFront(); request({ url, success: (r) => whenFront(() => showModal({ content: r.data.msg }), 'alert') });
+ */
+export function useWhenFront(): (call: () => void, key?: string) => void {
+  const page = currentPage();
+  if (!page) return (call) => call();
+  const waiting = new Map<string, () => void>();
+  let anon = 0;
+  const offShow = addPageHook(page, PageHook.SHOW, () => {
+    const calls = [...waiting.values()];
+    waiting.clear();
+    calls.forEach((call) => call());
+  });
+  const offUnload = addPageHook(page, PageHook.UNLOAD, () => waiting.clear());
+  onBeforeUnmount(() => {
+    offShow();
+    offUnload();
+    waiting.clear();
+  });
+  return (call, key) => {
+    if (page.state.unloaded) return;
+    if (page.state.shown) call();
+    else waiting.set(key ?? `#${anon++}`, call);
+  };
 }

@@ -32,6 +32,8 @@ export interface PageState {
   title: string;
   /** The pull-down refresh indicator runs. */
   refreshing: boolean;
+  /** The page asked the tab bar away (it shows again when another page is in front). */
+  tabBarHidden: boolean;
   /** The page's component is mounted and its load hook ran. */
   loaded: boolean;
   /** The page is in front (its show hook ran last, not its hide hook). */
@@ -65,7 +67,7 @@ export function createPageEntry(config: PageConfig, query: PageQuery, queryText:
     queryText,
     config,
     isTab,
-    state: reactive({ title: config.title ?? '', refreshing: false, loaded: false, shown: false, unloaded: false }),
+    state: reactive({ title: config.title ?? '', refreshing: false, tabBarHidden: false, loaded: false, shown: false, unloaded: false }),
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
     scrollTop: 0,
   };

@@ -4,8 +4,7 @@
 // version) sits beside it in localStorage, so the app knows at once, without waiting for
 // the cache, which resources it runs. The worker is registered only while a package is
 // installed: an app running its built files has no worker between it and the network.
-import { parsePackage, type PackageManifest } from '../../common/respkg/format';
-import { verifyPackage } from '../../common/respkg/verify';
+import type { PackageManifest } from '../../common/respkg/format';
 import { settings } from '../../settings';
 
 /** Must equal the cache name in public/res-sw.js. */
@@ -114,6 +113,8 @@ export function packageAssetUrl(path: string, env: ResRuntimeEnv | null = browse
 export async function installResourcePackage(bytes: Uint8Array, env: ResRuntimeEnv | null = browserEnv()): Promise<InstalledPackage> {
   if (!env) throw new Error('resource packages need Cache Storage');
   // The address rule is the downloader's business; here only the signature counts.
+  // The package checks load with the first install, not with the app's start.
+  const [{ verifyPackage }, { parsePackage }] = await Promise.all([import('../../common/respkg/verify'), import('../../common/respkg/format')]);
   const verdict = await verifyPackage(bytes, ['https://package.invalid/'], env.publicKey);
   if (!verdict.ok) throw new Error(`package refused: ${verdict.reason}`);
   const { manifest, files } = parsePackage(bytes);

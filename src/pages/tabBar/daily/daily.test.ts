@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { appConfig } from '@/app-config';
-import { createMemoryHistory, createPlatformApp, defineApp, navigateBack, startPullDownRefresh, type HttpOptions, type PlatformApp } from '@/platform';
+import { createMemoryHistory, createPlatformApp, defineApp, navigateBack, userPullDown, type HttpOptions, type PlatformApp } from '@/platform';
 import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost } from '@/common/helper';
 
 interface Call {
@@ -118,7 +118,7 @@ describe('the daily tab', () => {
     expect(q('daily-planet')!.textContent).toContain('我的星球');
     saveUserInfo({ id: 7, token: 't', level: 5 } as never);
     vi.advanceTimersByTime(10);
-    startPullDownRefresh();
+    userPullDown();
     await flush();
     expect(q('daily-planet-img')!.getAttribute('src')).toBe('https://s.example/static/game/img/m5.png');
   });
@@ -129,7 +129,7 @@ describe('the daily tab', () => {
     await flush();
     q('daily-row-invite')!.click();
     await flush();
-    startPullDownRefresh();
+    userPullDown();
     await flush();
     expect(refreshing()).toContain('加载');
     sent('/User/daily').forEach((c) => c.answer({ status: 200, msg: '', data: { sign_in: 1 } }));

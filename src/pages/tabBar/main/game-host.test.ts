@@ -157,14 +157,19 @@ describe('the host callback table', () => {
 });
 
 describe('the app state the in-app hosts hand the world', () => {
-  test('it carries audio for the sounds and a reload for the error pop-up, as the hosted page does', () => {
+  test('it plays the sounds as the browser\'s audio and reloads the page for the error pop-up, as the hosted page does', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
     const state = worldHostState('http://host', hostMethods('h5', 't', { open: vi.fn(), reward: vi.fn() }), 0.5);
-    expect(state.createAudio).toBeTypeOf('function');
     const audio = state.createAudio!();
     audio.src = 'http://host/static/game/mp3/buy.mp3';
-    expect(audio.src).toBe('http://host/static/game/mp3/buy.mp3');
-    expect(audio.play).toBeTypeOf('function');
-    expect(state.reloadPage).toBeTypeOf('function');
+    void audio.play();
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(play.mock.contexts[0]).toBe(audio);
+    state.reloadPage!();
+    expect(reload).toHaveBeenCalledTimes(1);
+    play.mockRestore();
+    reload.mockRestore();
     expect(state.ratio).toBe(0.5);
   });
 });
