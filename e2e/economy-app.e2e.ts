@@ -1,7 +1,7 @@
-// The rewarded video on the Home tab, as a player meets it: the game offers a video for a
-// speed-up, the game page hands the ad code to the video plug-in itself (the app opens no
-// page for it), the stand-in video plays over the game, and the server's confirmation
-// starts the countdown.
+// The rewarded video through the app, as a player meets it on the Home tab: the game offers
+// a video for a speed-up, the app's relay page hands the ad code to the video plug-in, the
+// stand-in video plays over the app, and back in the game the server's confirmation starts
+// the countdown.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 // A desktop browser's user agent keeps the phone-number binding out of the visitor's way;
@@ -35,7 +35,7 @@ const speed = (frame: Frame) =>
     return { open: b.open as boolean, timeCount: b.timeCount as number };
   });
 
-test('a speed-up video plays over the game and starts the countdown', async ({ page }) => {
+test('a speed-up video plays through the relay page and starts the countdown', async ({ page }) => {
   await logInAsVisitor(page);
   await page.getByRole('tab', { name: '首页' }).click();
   const frame = await gameFrame(page);
@@ -51,16 +51,19 @@ test('a speed-up video plays over the game and starts the countdown', async ({ p
     return { x: 540, y: 0.45 * g.data.height + 0.15 * g.getLibBit('frame01').height };
   }));
 
-  // The app opens no page for the hosted game: the game page plays the video itself, over
-  // the game, and the app stays on the Home tab.
-  const video = frame.locator('#vexa-video');
+  // The relay page is pushed above the game and starts the video over the app.
+  await expect(page).toHaveURL(/pages\/tools\/reward\?code=/);
+  const video = page.locator('#vexa-video');
   await expect(video).toBeVisible();
-  await expect(page).toHaveURL(/pages\/tabBar\/main\/app/);
   await expect(video).toContainText('奖励已获得', { timeout: 10_000 });
   await page.screenshot({ path: test.info().outputPath('economy-app-video.png') });
   await video.getByRole('button', { name: '关闭' }).click();
-  await expect(video).toBeHidden();
-  await expect(page).toHaveURL(/pages\/tabBar\/main\/app/);
+
+  // The video covered the relay page; shown again as it closes, the page goes back to the
+  // game by itself.
+  await expect(page).not.toHaveURL(/pages\/tools\/reward/);
+  await expect(page.locator('iframe.tz-web-view')).toBeVisible();
+  await expect(page.getByRole('button', { name: '关闭页面' })).toHaveCount(0);
   await expect.poll(async () => (await speed(frame)).open, { timeout: 5_000 }).toBe(false);
   const started = (await speed(frame)).timeCount;
   expect(started).toBeGreaterThan(190);

@@ -144,19 +144,19 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
     )
     .toBeNull();
 
-  // The app opens none of its pages for the hosted game but the Me tab: the income button
-  // (gotoRmb) leaves the player on the Home tab.
+  // The game opens an app page above the Home tab (the income button calls gotoRmb): the
+  // Home tab is hidden meanwhile, and back returns to the game.
   const income = await frame.evaluate(() => {
     const e = (window as unknown as { __game: { lib: Record<string, { x: number; y: number; obj: { width: number; height: number } }> } }).__game.lib.topmenu04;
     return { x: e.x + e.obj.width / 2, y: e.y + e.obj.height / 2 };
   });
   const at = await toPage(page, frame, income);
-  const notOpened = page.waitForEvent('console', { predicate: (m) => m.text().includes('not opening /pages/tools/rmb_detial') });
   await page.touchscreen.tap(at.x, at.y);
-  await notOpened;
-  await expect(page.locator('section[data-route="pages/tools/rmb_detial"]')).toHaveCount(0);
+  await expect(page.locator('section[data-route="pages/tools/rmb_detial"]')).toBeVisible();
+  await expect.poll(() => vexagame(page)).toBe('"2"');
+  await page.goBack();
   await expect(page.locator('iframe.tz-web-view')).toBeVisible();
-  expect(await vexagame(page)).toBe('"1"');
+  await expect.poll(() => vexagame(page)).toBe('"1"');
 
   // Another tab: "vexagame" reads "2"; back on the Home tab "1" again.
   await page.getByRole('tab', { name: '我的' }).click();

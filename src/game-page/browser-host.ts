@@ -1,7 +1,7 @@
 // The server-hosted game page's host: fills the world's host contract for a page that runs
 // on its own, through the platform's calls for such a page: requests as text POSTs, reload,
-// the switch to the Me tab by asking the app around the page (when there is one), the
-// rewarded video played by the page itself, pause on hide.
+// the pages of the game opened by asking the app around the page (when there is one), the
+// rewarded video played by the page itself when no app frames it, pause on hide.
 import type { GameTransport, HostMethods, WorldHostState } from '@/common/world';
 import { HOST_ROUTES, routedMethods } from '@/common/world';
 import { createAudio } from '@/platform/audio';
@@ -37,11 +37,6 @@ function askApp(action: WebViewNavigate['action'], url: string): void {
   if (!askAppToOpen(action, url)) console.info(`game page: no app around the page, not opening ${url.split('?')[0]}`);
 }
 
-/** The app opens none of its pages for the hosted page but the Me tab: the others stay where they are. */
-function notOpened(url: string): void {
-  console.info(`game page: the app opens no page for the hosted game, not opening ${url.split('?')[0]}`);
-}
-
 export interface BrowserHost {
   state: WorldHostState;
   token: string;
@@ -57,11 +52,12 @@ export interface BrowserHost {
 
 export function createBrowserHost(): BrowserHost {
   const token = tokenFromPath(pageAddress().pathname);
-  const methods: HostMethods = routedMethods(token, notOpened);
-  // No app opens the relay page for the hosted page, and the video would never play: the
-  // page plays it itself, as the in-app weixin host does. The page does not know the
-  // user's id, so it passes the logged-out one.
+  const methods: HostMethods = routedMethods(token, (route) => askApp('navigateTo', route));
+  // In a plain browser tab there is no app to open the relay page, and the video would
+  // never play: the page plays it itself, as the in-app weixin host does. The page does
+  // not know the user's id, so it passes the logged-out one.
   methods.actReward = (code) => {
+    if (askAppToOpen('navigateTo', HOST_ROUTES.reward + code)) return;
     requireNativePlugin<RewardedVideoPlugin>(VIDEO_PLUGIN)?.reward(settings.adSlot, '0000', code);
   };
   const state: WorldHostState = {
@@ -82,7 +78,7 @@ export function createBrowserHost(): BrowserHost {
     transport,
     userAgent: userAgent(),
     reloadPage: () => void reloadPage(),
-    relaunchLogin: () => notOpened(HOST_ROUTES.login),
+    relaunchLogin: () => askApp('reLaunch', HOST_ROUTES.login),
   };
   return {
     state,

@@ -96,7 +96,7 @@ export type { PlatformSwitches } from './env';
 export { default as NavBar } from './components/NavBar.vue';
 export { default as LoadingOverlay } from './components/LoadingOverlay.vue';
 export { default as CuCustom } from './components/CuCustom.vue';
-export { WebView, type WebViewMessageEvent } from './web-view';
+export { WebView, HOSTED_PAGE_ROUTES, type PageGrant, type WebViewMessageEvent } from './web-view';
 
 // Phone runtime stand-ins: the one-click login SDK and installed resource packages -------
 export { createShanYanStandIn, AUTH_SCREEN_ID } from './shanyan';

@@ -7,6 +7,7 @@ export {
   type BridgeRead,
   type BridgeWrite,
   type HostedPageRequest,
+  type PageGrant,
   type WebViewMessageEvent,
   type WebViewNavigate,
 } from './messages';

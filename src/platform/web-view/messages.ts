@@ -42,8 +42,30 @@ export interface BridgeItem {
   value: string | null;
 }
 
-/** The only page the hosted page may open: the Me tab, where a due level-up envelope is claimed. */
-export const HOSTED_PAGE_ROUTES: readonly Pick<WebViewNavigate, 'action' | 'url'>[] = Object.freeze([{ action: 'switchTab', url: '/pages/tabBar/user/user' }]);
+/**
+ * A page the hosted page may have the app open: `url` whole, or, with `value`, `url`
+ * followed by a text that `value` matches from its first character to its last.
+ */
+export interface PageGrant {
+  action: WebViewNavigate['action'];
+  url: string;
+  value?: RegExp;
+}
+
+/** What every hosted page may open: the Me tab, where a due level-up envelope is claimed. */
+export const HOSTED_PAGE_ROUTES: readonly PageGrant[] = Object.freeze([{ action: 'switchTab', url: '/pages/tabBar/user/user' }]);
+
+function grants(list: readonly PageGrant[], action: unknown, url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  return list.some((g) => {
+    if (g.action !== action) return false;
+    if (!g.value) return url === g.url;
+    if (!url.startsWith(g.url)) return false;
+    const rest = url.slice(g.url.length);
+    const m = g.value.exec(rest);
+    return !!m && m.index === 0 && m[0] === rest;
+  });
+}
 
 /** What the app does for one message of its hosted page. */
 export type HostedPageRequest =
@@ -67,14 +89,13 @@ export function isAppMessage(data: unknown): boolean {
   return isRecord(data) && typeof data.type === 'string' && data.type.startsWith('tangzhou:');
 }
 
-/** What the hosted page's message asks for, and whether the app grants it. */
-export function hostedPageRequest(data: unknown): HostedPageRequest {
+/** What the hosted page's message asks for, and whether the app grants it (pages: those of `allowed`). */
+export function hostedPageRequest(data: unknown, allowed: readonly PageGrant[] = HOSTED_PAGE_ROUTES): HostedPageRequest {
   if (!isAppMessage(data)) return { kind: 'other' };
   const m = data as Record<string, unknown>;
   switch (m.type) {
     case 'tangzhou:navigate': {
-      const granted = HOSTED_PAGE_ROUTES.find((r) => r.action === m.action && r.url === m.url);
-      return granted ? { kind: 'open', action: granted.action, url: granted.url } : { kind: 'refused' };
+      return grants(allowed, m.action, m.url) ? { kind: 'open', action: m.action as WebViewNavigate['action'], url: m.url as string } : { kind: 'refused' };
     }
     case 'tangzhou:bridge-get':
       return typeof m.key === 'string' && mayReadItem(m.key) ? { kind: 'read', key: m.key } : { kind: 'refused' };
