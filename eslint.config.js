@@ -4,7 +4,8 @@ import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
 const BARRELS = { group: ['@/platform/*', '!@/platform/carousel', '!@/platform/valid-code', '@/engine/*', '../platform/*', '../../platform/*', '../engine/*', '../../engine/*'], message: 'import the folder barrel (@/platform, @/engine)' };
-const WORLD_BARREL = { group: ['@/common/world/*'], message: 'import the game world from @/common/world' };
+// The host routes may be taken alone: a page that loads before the game does not load it.
+const WORLD_BARREL = { regex: '^@/common/world/(?!core/host-routes$)', message: 'import the game world from @/common/world' };
 /** Each room of the game world and the rooms it may not use. */
 const WORLD_ROOMS = {
   core: ['client', 'display', 'board', 'hud', 'dialogs', 'merge-game'],

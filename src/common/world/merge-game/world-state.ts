@@ -45,6 +45,8 @@ export abstract class WorldState {
   second_number: unknown = 0;
   gold_timer = 0;
   gold: number | string = 0;
+  /** Reads the board again from the server once no move is on its way (set with the slot items). */
+  resyncBoard: () => void = () => {};
   readonly mp3List = SOUND_NAMES;
   loading: LoadingScene | undefined;
   loadDialog: LoadingOverlay | undefined;
