@@ -28,8 +28,8 @@ export default [
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'location', 'navigator'],
       // Besides the barrels: the platform's parts that load with the views using them, kept
-      // out of the first screen (the carousel, the code input).
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/*', '!@/platform/carousel', '!@/platform/valid-code', '@/engine/*', '../platform/*', '../../platform/*', '../engine/*', '../../engine/*'], message: 'import the folder barrel (@/platform, @/engine)' }] }],
+      // out of the first screen (the carousel, the code input, rich text, video, web views).
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/*', '!@/platform/carousel', '!@/platform/valid-code', '!@/platform/rich-text', '!@/platform/video-player', '!@/platform/web-view', '@/engine/*', '../platform/*', '../../platform/*', '../engine/*', '../../engine/*'], message: 'import the folder barrel (@/platform, @/engine)' }] }],
     },
   },
 ];
