@@ -24,12 +24,23 @@ export interface ModalOptions extends Callbacks<ModalResult> {
 // call would re-use the open dialog, and the first caller would never hear back.)
 let queue: Promise<unknown> = Promise.resolve();
 
-let kit: Promise<typeof import('./kit-dialog')> | null = null;
-// A load that failed (the network was away) is tried again by the next modal.
-const loadKit = () => (kit ??= import('./kit-dialog').catch((err: unknown) => {
-  kit = null;
-  throw err;
-}));
+type KitDialog = typeof import('./kit-dialog');
+let kit: KitDialog | null = null;
+let loading: Promise<KitDialog> | null = null;
+
+/**
+ * Loads the dialog's code (once; later calls share the first load). A load that failed (the
+ * network was away) is tried again at the next call.
+ */
+export function loadModalKit(): Promise<KitDialog> {
+  return (loading ??= import('./kit-dialog').then(
+    (m) => (kit = m),
+    (err: unknown) => {
+      loading = null;
+      throw err;
+    },
+  ));
+}
 
 /**
  * Shows a modal dialog; resolves (and calls `success`) with the button that closed it.
@@ -45,7 +56,9 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 function openModal(opts: ModalOptions): Promise<ModalResult> {
   const showCancel = opts.showCancel ?? true;
-  return loadKit().then(({ showDialog }) => showDialog({
+  // Once loaded, the dialog opens in the same turn as before the split.
+  const ready = kit ? Promise.resolve(kit) : loadModalKit();
+  return ready.then(({ showDialog }) => showDialog({
     title: opts.title || undefined,
     message: opts.content ?? '',
     showCancelButton: showCancel,

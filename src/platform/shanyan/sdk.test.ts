@@ -221,4 +221,26 @@ describe('the screen\'s code loads at the first opening', () => {
     loads[1].resolve();
     await opened();
   });
+
+  it('by default loads the screen\'s code once it is asked for, and again after a load that failed', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./auth-page', async (original) => {
+      if (offline) throw new Error('offline');
+      return original();
+    });
+    try {
+      const { createShanYanStandIn: fresh } = await import('./sdk');
+      const answers: ShanYanAnswer[] = [];
+      const sdk = fresh({ sim: 'simX', nonce: () => 'n', defer: (fn) => fn() });
+      sdk.init({ appid: APPID }, () => {});
+      sdk.openLoginAuth(true, () => {}, (a) => answers.push(a));
+      await vi.waitFor(() => expect(answers).toEqual([{ code: 1011, message: '授权页拉起失败' }]));
+      offline = false;
+      sdk.openLoginAuth(true, () => {}, (a) => answers.push(a));
+      await opened();
+    } finally {
+      vi.doUnmock('./auth-page');
+    }
+  });
 });
