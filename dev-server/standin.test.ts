@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
+import { PassThrough } from 'node:stream';
 import { build, lcode, tryUnlcode } from '../src/common/helper/index';
 import { settings } from '../src/settings';
 import { startStandIn, type RunningStandIn } from '../tests/helpers/standin-server';
@@ -124,4 +125,55 @@ test.for([
   ['/User/user_info', '/User/user_info'],
 ])('the log shows %s as %s', ([path, shown]) => {
   expect(withoutToken(path)).toBe(shown);
+});
+
+describe('what the stand-in refuses', () => {
+  /** The JSON text of a number inside `n` lists, written out directly: too deep for JSON.stringify. */
+  const deep = (n: number): string => '['.repeat(n) + '1' + ']'.repeat(n);
+
+  test.for([
+    ['a sealed call', '/User/user_info'],
+    ['a plain call', '/User/visitorLogin'],
+    ['a control', '/__standin/force'],
+  ])('%s with a body over 1 MB gets 413 and the server keeps serving', async ([, path]) => {
+    const res = await fetch(server.origin + path, { method: 'POST', body: 'x'.repeat((1 << 20) + 10) });
+    expect(res.status).toBe(413);
+    expect(res.headers.get('connection')).toBe('close');
+    expect((await post('/User/visitorLogin', '{}')).http).toBe(200);
+  });
+
+  test.for([
+    ['a user', 'user', `{"nickname":${deep(20000)}}`],
+    ['a force', 'force', `{"path":"/User/user_info","kind":"reply","data":${deep(20000)}}`],
+    ['a user one level too deep', 'user', `{"nickname":${deep(32)}}`],
+  ])('%s nesting too deep is refused with 400 and the state still answers', async ([, control, body]) => {
+    const res = await fetch(`${server.origin}/__standin/${control}`, { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect((await fetch(`${server.origin}/__standin/state`)).status).toBe(200);
+  });
+
+  it('takes a value of ordinary depth', async () => {
+    const res = await fetch(`${server.origin}/__standin/force`, { method: 'POST', body: `{"path":"/User/user_info","kind":"reply","data":${deep(30)}}` });
+    expect(res.status).toBe(200);
+  });
+
+  test.for([
+    ['127.0.0.1', 200],
+    ['127.8.0.2', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.0.2.7', 403],
+    ['::ffff:192.0.2.7', 403],
+    ['2001:db8::1', 403],
+    [undefined, 403],
+  ])('the control interface answers a client at %s with %s', async ([address, status]) => {
+    const got = await new Promise<{ status: number; body: string }>((resolve) => {
+      const req = Object.assign(new PassThrough(), { url: '/__standin/state', method: 'GET', headers: {}, socket: { remoteAddress: address } });
+      const res = { statusCode: 0, setHeader() {}, end(body: string) { resolve({ status: this.statusCode, body }); } };
+      req.end();
+      server.standIn.middleware(req as never, res as never, () => resolve({ status: 404, body: '' }));
+    });
+    expect(got.status).toBe(status);
+    if (status === 403) expect(got.body).not.toContain('token');
+  });
 });

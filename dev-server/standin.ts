@@ -8,6 +8,9 @@ import type { EndpointModule, SealedHandler, PlainHandler, GetHandler, ControlHa
 import { endpointModules } from './endpoints/index';
 import { defaultOptions, type StandInOptions } from './options';
 import { readBody, BodyTooLarge } from './middlewares/body';
+import { nestsWithin } from './middlewares/json-depth';
+import { isLoopback } from './middlewares/loopback';
+import { allowOpaqueOrigin } from './middlewares/opaque-origin';
 import { seedWorld, type World, type StandInUser } from './state';
 
 export type Next = (err?: unknown) => void;
@@ -22,6 +25,8 @@ export interface StandIn {
 
 const ENDPOINT_PATH = /^\/[A-Z][A-Za-z0-9]*\/[A-Za-z0-9_]+$/;
 const THIRTY_ONE_DAYS = 31 * 24 * 3600;
+/** Lists and records a control's input may nest: the tests' fixtures need a handful. */
+const CONTROL_DEPTH = 32;
 
 function originOf(req: IncomingMessage): string {
   const host = req.headers.host ?? 'localhost';
@@ -157,6 +162,9 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     } catch {
       return json(400, { error: 'body is not JSON' });
     }
+    // A value kept in the world or the force table is written out again by `state`: one
+    // too deep to write would break it until the next reset.
+    if (!nestsWithin(input, CONTROL_DEPTH)) return json(400, { error: `the value nests deeper than ${CONTROL_DEPTH}` });
     switch (path) {
       case 'reset':
         world = seedWorld();
@@ -203,7 +211,15 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     const run = async () => {
-      if (path.startsWith(opts.controlPrefix)) return handleControl(path.slice(opts.controlPrefix.length), req, res);
+      // The control interface is for this machine's tests, never for a page; but for the
+      // ad network's report, which the video plug-in's stand-in sends from the game page.
+      const forPages = !path.startsWith(opts.controlPrefix) || path === opts.controlPrefix + 'ad-watched';
+      if (forPages && allowOpaqueOrigin(req, res)) return;
+      if (path.startsWith(opts.controlPrefix)) {
+        // The control interface hands out every user's token: this machine's clients only.
+        if (!isLoopback(req.socket?.remoteAddress)) return send(res, 403, 'text/plain; charset=utf-8', 'forbidden');
+        return handleControl(path.slice(opts.controlPrefix.length), req, res);
+      }
       if (req.method === 'POST' && ENDPOINT_PATH.test(path)) {
         const p = plain.get(path);
         if (p) return handlePlain(path, p, req, res);
@@ -218,7 +234,12 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     };
     run().catch((err: unknown) => {
       if (res.headersSent) return;
-      if (err instanceof BodyTooLarge) return send(res, 413, 'text/plain; charset=utf-8', 'body too large');
+      if (err instanceof BodyTooLarge) {
+        // The rest of the body is never read: answer, then close the connection.
+        res.setHeader('Connection', 'close');
+        res.on('finish', () => req.destroy());
+        return send(res, 413, 'text/plain; charset=utf-8', 'body too large');
+      }
       console.error(`stand-in: ${withoutToken(path)}: ${(err as Error).message}`);
       send(res, 500, 'text/plain; charset=utf-8', 'stand-in error');
     });

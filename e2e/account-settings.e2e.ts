@@ -2,6 +2,7 @@
 // user reaches them from the Me tab, against the stand-in server.
 import { expect, test, type Page } from '@playwright/test';
 import { answerOnce, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { unlcode } from '../src/common/helper/index';
 
 // Screenshots to look at; a parallel local run may keep them in a folder of its own.
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
@@ -152,7 +153,11 @@ test('real-name check: a refusal keeps the page, a pass returns to the Me tab an
 
   await mePage(page).locator('[data-test="me-menu-valid"]').click();
   await expect(valid.getByPlaceholder('请输入您的真实姓名')).toHaveValue('张三');
-  await expect(valid.getByPlaceholder('请输入您的身份证号码')).toHaveValue(card);
+  // The phone keeps only the number's first and last four characters, in storage too.
+  await expect(valid.getByPlaceholder('请输入您的身份证号码')).toHaveValue(`${card.slice(0, 4)}${'*'.repeat(10)}${card.slice(-4)}`);
+  const stored = await page.evaluate(() => (JSON.parse(window.localStorage.getItem('tz-kit:vexa-token') ?? '{}') as { v?: string }).v ?? '');
+  expect(JSON.stringify(unlcode(stored))).not.toContain(card);
+  expect(JSON.stringify(unlcode(stored))).toContain('张三');
   await expect(valid.getByRole('button', { name: '保存' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/account-valid-passed.png` });
   expect(errors).toEqual([]);

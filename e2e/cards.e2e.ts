@@ -66,10 +66,11 @@ test('a touch on the game that switches to the Me tab does not also click the ro
   await expect(mePage(page)).toBeHidden();
 
   // The game acts on the finger's lift; here its switch lands before the browser makes the
-  // touch a click (under load the game's own message can be that quick too).
+  // touch a click (under load the game's own message can be that quick too): it is posted
+  // as the finger comes down.
   await frame.evaluate(() => {
     const ask = { type: 'tangzhou:navigate', action: 'switchTab', url: '/pages/tabBar/user/user' };
-    window.addEventListener('touchend', () => window.parent.dispatchEvent(new MessageEvent('message', { data: ask, origin: location.origin, source: window })), { once: true });
+    window.addEventListener('touchstart', () => window.parent.postMessage(ask, location.origin), { once: true });
   });
   await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await expect(mePage(page)).toBeVisible();

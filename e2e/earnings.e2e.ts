@@ -38,8 +38,8 @@ async function visitor(page: Page, money: number, entries = 0) {
 test('a withdrawal from the wallet takes amount and fee from the balance and shows in the money records', async ({ page }) => {
   const errors = watchErrors(page);
   const { id } = await visitor(page, 1288);
-  await page.reload(); // the Me tab's refresh brings the new balance into the stored record
-  await expect(mePage(page).locator('[data-test="me-balance"]')).toHaveText('￥ 12.88');
+  // The balance changed on the server after the app stored its record: the wallet reads it
+  // again when it opens.
   await mePage(page).locator('[data-test="me-withdraw"]').click();
 
   const w = wallet(page);
@@ -78,6 +78,50 @@ test('a withdrawal from the wallet takes amount and fee from the balance and sho
   await page.screenshot({ path: `${SHOTS}/money-records.png` });
   expect(errors).toEqual([]);
 });
+
+for (const [name, kind] of [
+  ['unreadable after the server paid', 'damaged'],
+  ['lost after the server paid', 'lost'],
+] as const) {
+  test(`a withdrawal whose reply is ${name} offers no retry and shows the server's balance`, async ({ page }) => {
+    const errors = watchErrors(page);
+    const { id, token } = await visitor(page, 1288);
+    await mePage(page).locator('[data-test="me-withdraw"]').click();
+    const w = wallet(page);
+    await expect(w.locator('[data-test="wl-balance"]')).toHaveText('￥12.88');
+    await expect(w.locator('[data-test="wl-option"]')).toHaveCount(6);
+    // The browser sends a call again when its connection drops before the answer (the
+    // stand-in's "drop"), so the lost answer is made here: the call reaches the server, its
+    // answer never reaches the app.
+    if (kind === 'lost') {
+      await page.route('**/User/withdraw', async (r) => {
+        await r.fetch();
+        await r.abort('connectionreset');
+      });
+    }
+    await force(page, [
+      ...(kind === 'damaged' ? [{ path: '/User/withdraw', kind, token }] : []),
+      // The options' re-read is slow: until it is back no amount can be chosen.
+      { path: '/User/withdraw_money', kind: 'delay', delayMs: 1500, token },
+    ]);
+    await w.getByRole('button', { name: '￥10元' }).click();
+    const reread = page.waitForRequest((r) => r.url().endsWith('/User/withdraw_money'), { timeout: 10_000 });
+    await w.locator('[data-test="wl-confirm"]').click();
+    await reread;
+    await expect(w.locator('[data-test="wl-balance"]')).toHaveText('￥2.58');
+    expect((await standInUser(page, id)).money).toBe(258);
+    // Chosen again before the options are back: no dialog opens on figures not yet read.
+    await w.getByRole('button', { name: '￥1元' }).click();
+    await expect(w.locator('[data-test="wl-modal"]')).toBeHidden();
+    await expect(page.getByText('解析出错，请重试！')).toHaveCount(0);
+    await expect(page.getByText('提现失败，请稍后再试')).toHaveCount(0);
+    await page.waitForResponse((r) => r.url().endsWith('/User/withdraw_money'));
+    await w.getByRole('button', { name: '￥1元' }).click();
+    await expect(w.locator('[data-test="wl-lines"] p').first()).toHaveText('提现 ￥1元');
+    await page.screenshot({ path: `${SHOTS}/wallet-after-${kind}.png` });
+    expect(errors).toEqual([]);
+  });
+}
 
 test('a refused withdrawal shows the server message and reloads the options', async ({ page }) => {
   const errors = watchErrors(page);

@@ -191,3 +191,49 @@ test('the hourly gold: asked before its time nothing shows; when ready its gold 
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath('economy-hour-gold.png') });
 });
+
+const shownLevels = (page: Page): Promise<number[]> => page.evaluate(() => (window as any).__game.data.user.map.map((s: any) => s.level as number));
+const serverLevels = async (page: Page, v: Visitor) => {
+  const state = await page.request.get('/__standin/state').then((r) => r.json());
+  return (state.slices.game[String(v.id)].map as { level: number }[]).map((s) => s.level);
+};
+
+/**
+ * The answer of the next call of `path` never reaches the game, though the server applied
+ * the call: a sealed text that does not open, or a connection reset after the answer. (The
+ * stand-in's "drop" comes before the server acts, and the browser sends such a call again.)
+ */
+async function loseAnswer(page: Page, v: Visitor, path: string, how: 'damaged' | 'lost'): Promise<void> {
+  if (how === 'damaged') {
+    const res = await page.request.post('/__standin/force', { data: { path, kind: 'damaged', token: v.token } });
+    expect(res.ok()).toBe(true);
+    return;
+  }
+  await page.route(`**${path}`, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  }, { times: 1 });
+}
+
+for (const how of ['damaged', 'lost'] as const) {
+  test(`a purchase and a recycle whose answers are ${how}: the board comes to show what the server holds`, async ({ page }) => {
+    const v = await visitor(page);
+    await openGame(page, v);
+    await page.request.post('/__standin/economy', { data: { id: v.id, gold: '100000000000000000000' } });
+    const sameBoard = async () => JSON.stringify(await shownLevels(page)) === JSON.stringify(await serverLevels(page, v));
+
+    await loseAnswer(page, v, '/Homepage/buy_item', how);
+    const empty = (await shownLevels(page)).indexOf(0);
+    await tapButton(page, 'btnBuy');
+    await expect.poll(async () => (await serverLevels(page, v))[empty]).toBeGreaterThan(0);
+    await expect.poll(sameBoard).toBe(true);
+    expect((await shownLevels(page))[empty]).toBeGreaterThan(0);
+
+    const filled = (await shownLevels(page)).findIndex((l) => l > 0);
+    await loseAnswer(page, v, '/Homepage/recovery_item', how);
+    await page.evaluate((index) => (window as any).__game.removeItem(index), filled + 1);
+    await expect.poll(async () => (await serverLevels(page, v))[filled]).toBe(0);
+    await expect.poll(sameBoard).toBe(true);
+    expect((await shownLevels(page))[filled]).toBe(0);
+  });
+}

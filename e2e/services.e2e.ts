@@ -137,3 +137,58 @@ test('a tampered package is discarded: nothing installed, no alert', async ({ pa
   // With no package installed no worker stands between the app and the network.
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
 });
+
+/** Installs the offered package through its alert and restarts into it. */
+async function installAndRestart(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('应用资源更新完成！点击重启！')).toBeVisible({ timeout: 15_000 });
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: '确定' }).click();
+  await reloaded;
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true);
+}
+
+const installedCode = (page: Page) =>
+  page.evaluate(() => (JSON.parse(window.localStorage.getItem('tz-res-installed') ?? 'null') as { resCode?: number } | null)?.resCode ?? null);
+
+test('an offer that points at an older signed package rolls nothing back', async ({ page, context }) => {
+  const client = `${CLIENT}-rollback-${Date.now()}`;
+  await logIn(context, await control<StandInUserRecord>(page, 'user', { mobile: '13700003333' }));
+  await control(page, 'res-offer', { client, offer: 'signed', resCode: 10105 });
+  await tagChecks(page, client);
+  await installAndRestart(page);
+  expect(await installedCode(page)).toBe(10105);
+
+  await control(page, 'res-offer', { client, offer: 'signed', resCode: 10109, packageCode: 10101 });
+  const rejected = page.waitForEvent('console', { predicate: (m) => m.text().includes('package rejected'), timeout: 15_000 });
+  await page.reload();
+  await rejected;
+  expect((await resState(page, client)).checks.at(-1)?.resCode).toBe(10105);
+  expect((await resState(page, client)).downloads.at(-1)).toContain('tangzhou-res-10101');
+  await expect(page.getByText('应用资源更新完成！点击重启！')).toHaveCount(0);
+  expect(await installedCode(page)).toBe(10105);
+});
+
+test.describe('a damaged or removed install record', () => {
+  for (const [name, spoil] of [
+    ['damaged', () => window.localStorage.setItem('tz-res-installed', '{"resCode":10101')],
+    ['removed', () => window.localStorage.removeItem('tz-res-installed')],
+  ] as const) {
+    test(`${name}: the next start stops serving the package`, async ({ page, context }) => {
+      const client = await offeredPackage(page, context, 'signed', name === 'damaged' ? '13700004444' : '13700005555');
+      await installAndRestart(page);
+      const logo = () => page.evaluate(async () => (await (await fetch('/static/logo.png', { cache: 'no-store' })).text()).includes('10101'));
+      expect(await logo()).toBe(true);
+      // No offer from here on: the checks would install the package again.
+      await control(page, 'res-offer', { client, offer: 'none' });
+
+      await page.evaluate(spoil);
+      await page.reload();
+      await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), { timeout: 10_000 }).toBe(0);
+      expect(await page.evaluate(() => caches.has('tz-res-package-v1'))).toBe(false);
+      await page.reload();
+      expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(false);
+      expect(await logo()).toBe(false);
+    });
+  }
+});

@@ -21,6 +21,8 @@ async function control<T>(page: Page, path: string, body: unknown): Promise<T> {
 async function logIn(page: Page, context: BrowserContext): Promise<UserRecord> {
   const user = await control<UserRecord>(page, 'user', { nickname: '外壳测试', mobile: '13900001111' });
   await context.addInitScript((text) => {
+    // The script runs in every frame too; the web views' frames are sandboxed, without storage.
+    if (window.top !== window) return;
     if (!window.localStorage.getItem('tz-kit:vexa-token')) window.localStorage.setItem('tz-kit:vexa-token', JSON.stringify({ v: text }));
   }, lcode(user));
   return user;

@@ -1,5 +1,5 @@
 // "/Other/version_res" and the resource packages it points to. What the stand-in offers is
-// set through the control path `res-offer` ({ offer, resCode?, client? }); by default it
+// set through the control path `res-offer` ({ offer, resCode?, packageCode?, client? }); by default it
 // offers nothing, so that every app start does not install a package. `npm start` can begin
 // with an offer from the environment: STANDIN_RES_OFFER=signed.
 //
@@ -19,6 +19,8 @@ interface Offer {
   offer: ResOffer;
   /** Resource code of the package offered. */
   resCode: number;
+  /** Resource code the package at the offered address carries, when it is not `resCode` (a rollback). */
+  packageCode?: number;
 }
 
 interface ResSlice extends Offer {
@@ -64,7 +66,7 @@ export const versionEndpoints: EndpointModule = {
           // An address that is neither https nor this machine: the app must not fetch it.
           return { status: 200, msg: '有新的资源包', resCode: offer.resCode, url: `http://packages.invalid/update/res/${fileName(offer.resCode)}` };
         default:
-          return { status: 200, msg: '有新的资源包', resCode: offer.resCode, url: url(offer.offer, offer.resCode) };
+          return { status: 200, msg: '有新的资源包', resCode: offer.resCode, url: url(offer.offer, offer.packageCode ?? offer.resCode) };
       }
     },
   },
@@ -85,7 +87,7 @@ export const versionEndpoints: EndpointModule = {
   ],
   control: {
     'res-offer': ({ world, input }) => {
-      const { offer, resCode, client } = (input ?? {}) as { offer?: unknown; resCode?: unknown; client?: unknown };
+      const { offer, resCode, packageCode, client } = (input ?? {}) as { offer?: unknown; resCode?: unknown; packageCode?: unknown; client?: unknown };
       const slice = resSlice(world);
       const name = clientOf(client);
       let s: Offer = slice;
@@ -101,7 +103,11 @@ export const versionEndpoints: EndpointModule = {
         if (!Number.isInteger(resCode) || (resCode as number) <= 0) throw new Error('resCode must be a positive whole number');
         s.resCode = resCode as number;
       }
-      return { offer: s.offer, resCode: s.resCode };
+      if (packageCode !== undefined) {
+        if (packageCode !== null && (!Number.isInteger(packageCode) || (packageCode as number) <= 0)) throw new Error('packageCode must be a positive whole number');
+        s.packageCode = packageCode === null ? undefined : (packageCode as number);
+      }
+      return { offer: s.offer, resCode: s.resCode, ...(s.packageCode ? { packageCode: s.packageCode } : {}) };
     },
   },
 };

@@ -43,11 +43,11 @@ function fakeRuntime(served: Record<string, { status: number; bytes?: Uint8Array
   return { runtime, store, log, press: () => onButton?.() };
 }
 
-function setup(reply: unknown, served: Record<string, { status: number; bytes?: Uint8Array; finalUrl?: string }> = {}) {
+function setup(reply: unknown, served: Record<string, { status: number; bytes?: Uint8Array; finalUrl?: string }> = {}, resCode = 10100) {
   const fake = fakeRuntime(served);
   const checks: [string, Record<string, unknown>][] = [];
   const update = createResUpdate({
-    state: { base_url: 'https://api.test', resCode: 10100 },
+    state: { base_url: 'https://api.test', resCode },
     postJson: async (url, body) => {
       checks.push([url, body]);
       if (reply instanceof Error) throw reply;
@@ -115,6 +115,19 @@ describe('resource-package update', () => {
     expect(await t.update.checkResCode()).toEqual({ kind: 'rejected', reason: 'bad-signature' });
     expect(t.log).toEqual([`download ${PKG}`, 'delete _doc/update/10101.tzpk']);
     expect(t.store.size).toBe(0);
+  });
+
+  test.for([
+    ['a package older than the offer', 10105, 10101, 10100],
+    ['a package newer than the offer', 10101, 10102, 10100],
+    ['the package now running', 10109, 10105, 10105],
+    ['a package below the one running', 10109, 10101, 10105],
+  ] as const)('refuses and deletes %s', async ([, offered, carried, running]) => {
+    const url = `https://cdn.test/update/${offered}.tzpk`;
+    const bytes = await buildPackage({ resCode: carried, version: '1.1.9', files }, keys.privateKey);
+    const t = setup({ status: 200, resCode: offered, url }, { [url]: { status: 200, bytes } }, running);
+    expect(await t.update.checkResCode()).toEqual({ kind: 'rejected', reason: 'wrong-code' });
+    expect(t.log).toEqual([`download ${url}`, `delete _doc/update/${offered}.tzpk`]);
   });
 
   it('shows no alert when the installation fails', async () => {

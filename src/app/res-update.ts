@@ -42,7 +42,7 @@ export type UpdateOutcome =
   | { kind: 'no-update' }
   | { kind: 'check-failed' }
   | { kind: 'download-failed'; statusCode: number }
-  | { kind: 'rejected'; reason: PackageError }
+  | { kind: 'rejected'; reason: PackageError | 'wrong-code' }
   | { kind: 'installed' }
   | { kind: 'install-failed' };
 
@@ -100,7 +100,8 @@ export function createResUpdate(deps: ResUpdateDeps): ResUpdate {
     } catch {
       return { kind: 'check-failed' };
     }
-    if (!isRecord(reply) || reply.status !== 200 || !(Number(reply.resCode) > Number(state.resCode)) || typeof reply.url !== 'string') {
+    const offered = isRecord(reply) ? Number(reply.resCode) : NaN;
+    if (!isRecord(reply) || reply.status !== 200 || !(offered > Number(state.resCode)) || typeof reply.url !== 'string') {
       return { kind: 'no-update' };
     }
     const url = reply.url;
@@ -129,6 +130,14 @@ export function createResUpdate(deps: ResUpdateDeps): ResUpdate {
       log('checkResCode::package rejected', result.reason);
       await runtime.deleteFile(download.filename).catch(() => {});
       return { kind: 'rejected', reason: result.reason };
+    }
+    // A validly signed older package is still an older package: the code it carries must be
+    // the one offered, and above the running one, or an offer could roll the app back.
+    const carried = result.pkg.manifest.resCode;
+    if (carried !== offered || !(carried > Number(state.resCode))) {
+      log('checkResCode::package rejected', 'wrong-code', carried);
+      await runtime.deleteFile(download.filename).catch(() => {});
+      return { kind: 'rejected', reason: 'wrong-code' };
     }
     verified.add(download.filename);
     return instllWgt(download.filename);

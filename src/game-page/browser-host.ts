@@ -1,13 +1,13 @@
 // The server-hosted game page's host: fills the world's host contract for a page that runs
 // on its own, through the platform's calls for such a page: requests as text POSTs, reload,
-// the way out of the game by asking the app around the page (when there is one), pause on
-// hide.
+// the pages of the game opened by asking the app around the page (when there is one), the
+// rewarded video played by the page itself when no app frames it, pause on hide.
 import type { GameTransport, HostMethods, WorldHostState } from '@/common/world';
 import { HOST_ROUTES, routedMethods } from '@/common/world';
 import { createAudio } from '@/platform/audio';
 import { reloadPage } from '@/platform/device';
 import { mouseAsFinger, type FingerSink } from '@/platform/mouse-finger';
-import { askAppToOpen, exposeGlobal, framedByApp, lentBridgeStorage, onVisibilityChange, pageAddress, postText, windowSize } from '@/platform/hosted-page';
+import { askAppToOpen, exposeGlobal, lentBridgeStorage, onVisibilityChange, pageAddress, postText, windowSize } from '@/platform/hosted-page';
 import { requireNativePlugin, VIDEO_PLUGIN } from '@/platform/plugins/registry';
 import type { RewardedVideoPlugin } from '@/platform/plugins/vexa-plug';
 import { userAgent } from '@/platform/system';
@@ -56,9 +56,8 @@ export function createBrowserHost(): BrowserHost {
   // In a plain browser tab there is no app to open the relay page, and the video would
   // never play: the page plays it itself, as the in-app weixin host does. The page does
   // not know the user's id, so it passes the logged-out one.
-  const viaApp = methods.actReward;
   methods.actReward = (code) => {
-    if (framedByApp()) return viaApp(code);
+    if (askAppToOpen('navigateTo', HOST_ROUTES.reward + code)) return;
     requireNativePlugin<RewardedVideoPlugin>(VIDEO_PLUGIN)?.reward(settings.adSlot, '0000', code);
   };
   const state: WorldHostState = {

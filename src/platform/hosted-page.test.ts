@@ -1,11 +1,10 @@
-// A page running on its own talks to the app framing it only when the app is of its origin.
+// A page running on its own talks to the app framing it only through messages, and only to
+// a framing window of its own address origin.
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { askAppToOpen, lentBridgeStorage } from './hosted-page';
-import { navigateRequest } from './web-view/messages';
+import { askAppToOpen, lentBridgeStorage, resetLentBridge } from './hosted-page';
+import { hostedPageRequest } from './web-view/messages';
 
 type Carrier = { tangzhouBridge?: { storage?: { getItem(key: string): string | null } } };
-
-const storage = (value: string) => ({ getItem: () => value });
 
 function frameBy(parent: object | null): void {
   Object.defineProperty(window, 'parent', { value: parent ?? window, configurable: true });
@@ -13,43 +12,45 @@ function frameBy(parent: object | null): void {
 
 afterEach(() => {
   frameBy(null);
+  resetLentBridge();
   delete (window as Carrier).tangzhouBridge;
 });
 
+/** The app answering from the framing window. */
+const answer = (source: unknown, data: unknown) => window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin: window.location.origin }));
+
 describe('the app around a hosted page', () => {
-  test.for<[name: string, origin: () => string, told: boolean]>([
-    ['an app of the same origin', () => window.location.origin, true],
-    ['a page of another origin', () => 'https://elsewhere.example', false],
-    [
-      'a foreign page whose address can not be read',
-      () => {
-        throw new DOMException('blocked', 'SecurityError');
-      },
-      false,
-    ],
-  ])('framed by %s: asked to open a page %s', ([, origin, told]) => {
-    const postMessage = vi.fn();
-    const parent: Carrier & Record<string, unknown> = { postMessage, tangzhouBridge: { storage: storage('2') } };
-    Object.defineProperty(parent, 'location', { get: () => ({ origin: origin() }) });
+  test('is asked for the Me tab by a message to the page\'s own origin only', () => {
+    const parent = { postMessage: vi.fn() };
     frameBy(parent);
-    expect(askAppToOpen('switchTab', '/pages/tabBar/user/user')).toBe(told);
-    expect(lentBridgeStorage()?.getItem('vexagame')).toBe(told ? '2' : undefined);
-    if (!told) return expect(postMessage).not.toHaveBeenCalled();
-    const [message, target] = postMessage.mock.calls[0];
-    // The message is one the app's web view takes, and goes to our own origin only.
-    expect(navigateRequest(message)).toEqual({ type: 'tangzhou:navigate', action: 'switchTab', url: '/pages/tabBar/user/user' });
+    expect(askAppToOpen('switchTab', '/pages/tabBar/user/user')).toBe(true);
+    const [message, target] = parent.postMessage.mock.calls[0];
+    expect(hostedPageRequest(message)).toEqual({ kind: 'open', action: 'switchTab', url: '/pages/tabBar/user/user' });
     expect(target).toBe(window.location.origin);
   });
 
-  test('a storage lent to the page itself comes before the framing app\'s', () => {
-    const parent = { postMessage: vi.fn(), location: { origin: window.location.origin }, tangzhouBridge: { storage: storage('parent') } };
+  test('lends the bridge items through messages: a read gives the last answer and asks again', () => {
+    const parent = { postMessage: vi.fn() };
     frameBy(parent);
-    (window as Carrier).tangzhouBridge = { storage: storage('own') };
+    const storage = lentBridgeStorage()!;
+    expect(storage.getItem('vexagame')).toBeNull();
+    answer(parent, { type: 'tangzhou:bridge-item', key: 'vexagame', value: '2' });
+    // Another window's answer counts for nothing.
+    answer({ other: true }, { type: 'tangzhou:bridge-item', key: 'vexagame', value: '1' });
+    expect(storage.getItem('vexagame')).toBe('2');
+    storage.setItem!('shengji', '1');
+    expect(parent.postMessage.mock.calls.map(([m]) => hostedPageRequest(m).kind)).toEqual(['read', 'read', 'write']);
+    expect(parent.postMessage.mock.calls.every(([, target]) => target === window.location.origin)).toBe(true);
+  });
+
+  test('a storage lent to the page itself comes before the framing app\'s', () => {
+    frameBy({ postMessage: vi.fn() });
+    (window as Carrier).tangzhouBridge = { storage: { getItem: () => 'own' } };
     expect(lentBridgeStorage()?.getItem('x')).toBe('own');
   });
 
   test('a page in a tab of its own has no app to ask', () => {
-    expect(askAppToOpen('navigateTo', '/pages/tools/login')).toBe(false);
+    expect(askAppToOpen('switchTab', '/pages/tabBar/user/user')).toBe(false);
     expect(lentBridgeStorage()).toBeUndefined();
   });
 });

@@ -1,10 +1,11 @@
 // A page of the app's origin that runs on its own (the server-hosted game page): shown in
 // the app's web view or in a plain browser tab, with none of the kit's pages around it. Its
 // code reaches the browser only through these calls: the page's address and window, its
-// visibility, text requests, and the app around it when a page of the same origin
-// frames it (the phone bridge's storage the app lends, and asking the app to open a page).
+// visibility, text requests, and the app around it when the app frames it: through
+// messages only, the page runs sandboxed (the phone bridge's items the app lends, and
+// asking the app for its Me tab).
 import { httpRequest } from './http';
-import type { WebViewNavigate } from './web-view/messages';
+import type { BridgeItem, BridgeRead, BridgeWrite, WebViewNavigate } from './web-view/messages';
 
 /** The phone bridge's storage as the app lends it: every item to read, a few flags to write. */
 export interface LentBridgeStorage {
@@ -12,6 +13,7 @@ export interface LentBridgeStorage {
   setItem?(key: string, value: string): void;
 }
 
+/** A window the phone runtime lends the bridge's storage to directly. */
 interface BridgeCarrier {
   tangzhouBridge?: { storage?: LentBridgeStorage };
 }
@@ -74,42 +76,84 @@ export function exposeGlobal(name: string, value: unknown): void {
   if (w) w[name] = value;
 }
 
-/** The parent window when the page is framed by a page of the same origin (the app). */
-function sameOriginParent(): (Window & BridgeCarrier) | undefined {
+/** The window framing the page, or undefined in a tab of its own. */
+function framingWindow(): Window | undefined {
   const w = win();
-  if (!w || w.parent === w) return undefined;
+  return w && w.parent !== w ? w.parent : undefined;
+}
+
+/**
+ * The origin of the page's own address. The app shows the page sandboxed, so the page's
+ * document has no origin of its own to speak of; its address still names the server, which
+ * is the origin of the app that frames it.
+ */
+function addressOrigin(): string {
+  const href = win()?.location.href ?? '';
   try {
-    // Reading a property of a foreign-origin parent throws.
-    return w.parent.location.origin === w.location.origin ? (w.parent as Window & BridgeCarrier) : undefined;
+    return new URL(href).origin;
   } catch {
-    return undefined;
+    return 'null';
   }
 }
 
-/** Whether a page of the page's own origin (the app) frames it. */
-export function framedByApp(): boolean {
-  return sameOriginParent() !== undefined;
+/** Posts to the framing window when it is of the page's address origin (the app); false when there is none. */
+function tellApp(message: object): boolean {
+  const parent = framingWindow();
+  const origin = addressOrigin();
+  if (!parent || origin === 'null') return false;
+  // Only a framing window of that origin receives it: a page that framed us learns nothing.
+  parent.postMessage(message, origin);
+  return true;
 }
 
+/** The app's bridge items as its answers last told them; every read asks again. */
+function messageBridge(w: Window): LentBridgeStorage {
+  const known = new Map<string, string | null>();
+  w.addEventListener('message', (ev: MessageEvent) => {
+    if (ev.source !== w.parent) return;
+    const d = ev.data as Partial<BridgeItem> | null;
+    if (d?.type === 'tangzhou:bridge-item' && typeof d.key === 'string') known.set(d.key, typeof d.value === 'string' ? d.value : null);
+  });
+  return {
+    getItem(key) {
+      const ask: BridgeRead = { type: 'tangzhou:bridge-get', key };
+      tellApp(ask);
+      return known.get(key) ?? null;
+    },
+    setItem(key, value) {
+      const write: BridgeWrite = { type: 'tangzhou:bridge-set', key, value };
+      tellApp(write);
+    },
+  };
+}
+
+let framedBridge: LentBridgeStorage | undefined;
+
 /**
- * The phone bridge's storage, lent to this window or to the app framing it; undefined where
- * neither offers it. Look it up at each use: the app may lend it after the page started.
+ * The phone bridge's storage, lent to this window or, through messages, by the app framing
+ * it; undefined where neither offers it. A read gives what the app last answered and asks
+ * again, so a value the app changes shows at the next read but one. Look it up at each use.
  * @example const paused = lentBridgeStorage()?.getItem('vexagame') === '2';
  */
 export function lentBridgeStorage(): LentBridgeStorage | undefined {
-  return win()?.tangzhouBridge?.storage ?? sameOriginParent()?.tangzhouBridge?.storage;
+  const w = win();
+  if (w?.tangzhouBridge?.storage) return w.tangzhouBridge.storage;
+  if (!w || !framingWindow()) return undefined;
+  return (framedBridge ??= messageBridge(w));
+}
+
+/** @internal Forgets the bridge of the app around the page (tests). */
+export function resetLentBridge(): void {
+  framedBridge = undefined;
 }
 
 /**
- * Asks the app framing the page to open one of its routes; false when no app of the page's
- * origin frames it. Only a same-origin parent is told: a message to any other origin could
- * leak the user's routes to a page that framed us.
+ * Asks the app framing the page to open one of its routes; false when nothing frames the
+ * page. Only a framing window of the page's own origin is told: a message to any other
+ * origin could leak the user's routes to a page that framed us.
  * @example if (!askAppToOpen('switchTab', '/pages/tabBar/user/user')) console.info('no app around');
  */
 export function askAppToOpen(action: WebViewNavigate['action'], url: string): boolean {
-  const parent = sameOriginParent();
-  if (!parent) return false;
   const message: WebViewNavigate = { type: 'tangzhou:navigate', action, url };
-  parent.postMessage(message, win()!.location.origin);
-  return true;
+  return tellApp(message);
 }

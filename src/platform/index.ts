@@ -75,6 +75,7 @@ export type { HttpOptions, HttpResponse, HttpError, HttpTask, DownloadOptions, D
 
 // Phone services: clipboard, outside address, share, WeChat login, album ---------------
 export { setClipboardData, openURL, share, getProvider, saveImageToPhotosAlbum, deviceLog, reloadPage } from './device';
+export { pageAddress } from './hosted-page';
 // Audio objects for the game's sounds.
 export { createAudio } from './audio';
 export type { SoundPlayer } from './audio';
@@ -95,7 +96,7 @@ export type { PlatformSwitches } from './env';
 export { default as NavBar } from './components/NavBar.vue';
 export { default as LoadingOverlay } from './components/LoadingOverlay.vue';
 export { default as CuCustom } from './components/CuCustom.vue';
-export type { WebViewMessageEvent } from './web-view';
+export type { PageGrant, WebViewMessageEvent } from './web-view';
 
 // Phone runtime stand-ins: the one-click login SDK and installed resource packages -------
 export { createShanYanStandIn, AUTH_SCREEN_ID } from './shanyan';

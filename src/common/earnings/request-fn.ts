@@ -3,4 +3,6 @@ export type RequestFn = (options: {
   url: string;
   data?: Record<string, unknown>;
   success?: (response: { data: unknown }) => void;
+  /** A call that failed in transport or whose reply did not open (then no dialog is shown). */
+  fail?: (failure: unknown) => void;
 }) => void;

@@ -36,7 +36,7 @@ describe('withdrawal flow', () => {
   const option: WalletOption = { key: 4, money: 1000, decimal: 30, label: '￥10元' };
 
   function fixture(money: unknown = 5000) {
-    const sent: Array<{ url: string; data?: Record<string, unknown>; success?: (r: { data: unknown }) => void }> = [];
+    const sent: Parameters<WalletDeps['request']>[0][] = [];
     const reloads: Array<() => void> = [];
     let stored: Record<string, unknown> | null = { id: 1, token: 't', money };
     const deps: WalletDeps = {
@@ -98,6 +98,7 @@ describe('withdrawal flow', () => {
     expect(f.deps.toast).toHaveBeenCalledWith('提现申请已提交，请等待审核', 3000);
     f.store({ id: 1, token: 't', money: 3970 });
     f.reloads[0]();
+    f.sent[2].success?.({ data: { status: 200, msg: '', data: [] } });
     expect(f.view.showUser).toHaveBeenLastCalledWith(expect.objectContaining({ money: 3970 }));
     // The pre-check now uses the new balance.
     f.wallet.choose({ ...option, money: 3970 });
@@ -120,5 +121,54 @@ describe('withdrawal flow', () => {
     expect(f.deps.toast).toHaveBeenCalledWith(text, 3000);
     expect(f.paths()).toEqual(['/User/withdraw_money', '/User/withdraw', '/User/withdraw_money']);
     expect(f.reloads).toHaveLength(1);
+  });
+
+  it('reads the record again when it opens: a balance won since shows, and no amount is judged on the old one', () => {
+    const f = fixture(0);
+    f.wallet.open();
+    expect(f.view.showUser).toHaveBeenLastCalledWith(expect.objectContaining({ money: 0 }));
+    f.sent[0].success?.({ data: { status: 200, data: [] } });
+    // Before the record is back a tap judges nothing: it asks again.
+    f.wallet.choose({ ...option, money: 30, decimal: 0.9 });
+    expect(f.deps.toast).not.toHaveBeenCalled();
+    expect(f.reloads).toHaveLength(2);
+    f.store({ id: 1, token: 't', money: 30 });
+    f.reloads[0](); // the older answer counts for nothing
+    f.reloads[1]();
+    f.sent[1].success?.({ data: { status: 200, data: [] } });
+    expect(f.view.showUser).toHaveBeenLastCalledWith(expect.objectContaining({ money: 30 }));
+    f.wallet.choose({ ...option, money: 30, decimal: 0 });
+    expect(f.view.openDialog).toHaveBeenCalledTimes(1);
+    expect(f.deps.toast).not.toHaveBeenCalled();
+  });
+
+  test.for([
+    ['lost in transport', { errMsg: 'request:fail transport', reason: 'transport' }],
+    ['unreadable', { errMsg: 'request:fail not-json', reason: 'not-json' }],
+  ])('a reply %s shows no failure and reads record and options again before anything can be withdrawn', ([, failure]) => {
+    const f = fixture(5000);
+    f.wallet.loadData();
+    f.wallet.choose(option);
+    f.wallet.withdraw();
+    // A second confirmation while the call is out sends nothing.
+    f.wallet.withdraw();
+    expect(f.paths()).toEqual(['/User/withdraw_money', '/User/withdraw']);
+    f.sent[1].fail?.(failure);
+    expect(f.deps.toast).not.toHaveBeenCalled();
+    expect(f.paths()).toEqual(['/User/withdraw_money', '/User/withdraw', '/User/withdraw_money']);
+    expect(f.reloads).toHaveLength(1);
+    // The server did pay: until both answers are back no option opens the dialog.
+    f.store({ id: 1, token: 't', money: 3970 });
+    f.reloads[0]();
+    f.wallet.choose(option);
+    expect(f.view.openDialog).toHaveBeenCalledTimes(1);
+    f.sent[3].success?.({ data: { status: 200, data: [] } });
+    f.reloads[1]();
+    f.wallet.choose({ ...option, money: 3970 });
+    expect(f.view.openDialog).toHaveBeenCalledTimes(1);
+    expect(f.deps.toast).toHaveBeenLastCalledWith('余额不足', 3000);
+    f.wallet.choose(option);
+    expect(f.view.openDialog).toHaveBeenCalledTimes(2);
+    expect(f.view.showUser).toHaveBeenLastCalledWith(expect.objectContaining({ money: 3970 }));
   });
 });

@@ -89,7 +89,7 @@ export interface WalletView {
 }
 
 /**
- * @example const wallet = createWallet(deps, view); onLoad(() => wallet.loadData());
+ * @example const wallet = createWallet(deps, view); onLoad(() => wallet.open());
  */
 export function createWallet(deps: WalletDeps, view: WalletView) {
   let chosen: WalletOption | null = null;
@@ -99,18 +99,53 @@ export function createWallet(deps: WalletDeps, view: WalletView) {
     user = record;
     view.showUser(record);
   };
+  // Whether the card and the options are known to follow the server. A withdrawal reply
+  // (lost, unreadable or read) and the wallet's opening leave them unknown until both are
+  // read again: no amount can be chosen on a balance that may already be spent.
+  let settled = true;
+  let withdrawing = false;
+  let round = 0;
 
   /** Ask for the options; the user record shown is the one in memory right now. */
-  function loadData(): void {
+  function loadData(onOptions?: () => void): void {
     deps.request({
       url: deps.baseUrl() + '/User/withdraw_money',
-      success: ({ data: reply }) => view.showOptions(walletOptions(isRecord(reply) ? reply.data : undefined)),
+      success: ({ data: reply }) => {
+        view.showOptions(walletOptions(isRecord(reply) ? reply.data : undefined));
+        onOptions?.();
+      },
     });
     showUser(deps.loadUserInfo());
   }
 
+  /** Reads the options and the user record again; the wallet is settled once both came back. */
+  function reread(): void {
+    settled = false;
+    const mine = ++round;
+    let waiting = 2;
+    const arrived = () => {
+      if (mine === round && --waiting === 0) settled = true;
+    };
+    loadData(arrived);
+    deps.reloadUserInfo({
+      success: () => {
+        if (mine !== round) return;
+        showUser(deps.loadUserInfo());
+        arrived();
+      },
+    });
+  }
+
+  /** The page opens: the record in memory may be older than the server's (a won envelope). */
+  function open(): void {
+    reread();
+  }
+
   /** A tap on an option: the pre-check, then the dialog or "余额不足". */
   function choose(option: WalletOption): void {
+    if (withdrawing) return;
+    // The figures are not known yet: ask again (an earlier answer may have been lost).
+    if (!settled) return reread();
     chosen = option;
     if (covers(balanceOf(user), option)) view.openDialog(option);
     else deps.toast(NOT_ENOUGH, 3000);
@@ -119,19 +154,26 @@ export function createWallet(deps: WalletDeps, view: WalletView) {
   /** "提现": the dialog closes before the call, so one confirmation sends one call. */
   function withdraw(): void {
     view.closeDialog();
-    if (!chosen) return;
+    if (!chosen || withdrawing || !settled) return;
+    withdrawing = true;
     deps.request({
       url: deps.baseUrl() + '/User/withdraw',
       data: { type: chosen.key },
       success: ({ data: reply }) => {
-        loadData();
+        withdrawing = false;
+        reread();
         deps.toast(withdrawMessage(reply), 3000);
-        deps.reloadUserInfo({ success: () => showUser(deps.loadUserInfo()) });
+      },
+      // Lost or unreadable, the withdrawal may have been paid all the same: no "try again",
+      // only the server's figures, read again before anything else can be chosen.
+      fail: () => {
+        withdrawing = false;
+        reread();
       },
     });
   }
 
-  return { loadData, choose, withdraw };
+  return { open, loadData, choose, withdraw };
 }
 
 export type Wallet = ReturnType<typeof createWallet>;

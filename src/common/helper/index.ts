@@ -6,6 +6,7 @@ export { build, lcode, unlcode, tryUnlcode, WireError, type WireErrorCode, type 
 export { systemClock, fixedClock, type Clock } from './clock';
 export { md5Hex } from './md5';
 export { Status, isServerReply, type ServerReply } from './protocol';
+export { maskIdCard } from './id-card-mask';
 export { loadUserInfo, saveUserInfo, isUsableRecord, cleanUserInfo, isLogin, resetUserInfoCache, USER_KEY, type UserInfo } from './user-info';
 export { request, LOGIN_ROUTE, type RequestOptions, type RequestResponse, type RequestFailure } from './request';
 export { setHelperHost, helperHost, type HelperHost } from './host';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { fixedClock } from './clock';
-import { lcode } from './codec';
+import { lcode, unlcode } from './codec';
 import { setHelperHost } from './host';
 import { cleanUserInfo, isLogin, loadUserInfo, resetUserInfoCache, saveUserInfo, USER_KEY } from './user-info';
 
@@ -130,5 +130,38 @@ describe('stored user record', () => {
     f.restart();
     expect(isLogin()).toBe(false);
     expect(f.log).toEqual(['saveUserInfo', 'cleanUserInfo']);
+  });
+});
+
+describe('the ID-card number', () => {
+  test.for([
+    ['an 18-character number', '110101199003071234', '1101**********1234'],
+    ['one ending in X', '11010119900307123X', '1101**********123X'],
+    ['a 15-digit number', '110101900307123', '1101*******7123'],
+    ['a number given as a number', 110101900307123, '1101*******7123'],
+    ['eight characters or fewer', '12345678', '********'],
+    ['an empty text', '', ''],
+    ['one already masked', '1101**********1234', '1101**********1234'],
+  ])('%s is kept masked', ([, given, kept]) => {
+    const f = fixture();
+    saveUserInfo({ id: 7, token: 't', real_name: '张三', id_card: given as string });
+    expect(loadUserInfo()?.id_card).toBe(kept);
+    f.restart();
+    expect(loadUserInfo()).toMatchObject({ real_name: '张三', id_card: kept });
+    if (String(given) !== kept) expect(JSON.stringify(unlcode(f.store.get(USER_KEY) as string))).not.toContain(String(given));
+  });
+
+  test('a record stored whole by an earlier version is masked, in storage too, when it is read', () => {
+    const f = fixture();
+    f.store.set(USER_KEY, lcode({ id: 7, token: 't', id_card: '110101199003071234' }, { clock: fixedClock(NOW) }));
+    expect(loadUserInfo()?.id_card).toBe('1101**********1234');
+    expect((unlcode(f.store.get(USER_KEY) as string) as { id_card: string }).id_card).toBe('1101**********1234');
+  });
+
+  test('a record without a number is stored as given', () => {
+    fixture();
+    const record = { id: 7, token: 't', real_name: '张三' };
+    saveUserInfo(record);
+    expect(loadUserInfo()).toBe(record);
   });
 });

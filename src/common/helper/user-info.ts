@@ -2,6 +2,7 @@
 // memory. The record holds the login token, so it never goes into a log line.
 import { lcode, unlcode } from './codec';
 import { helperHost } from './host';
+import { withMaskedIdCard } from './id-card-mask';
 
 /** The user record as the server returns it; further fields are kept as they come. */
 export interface UserInfo {
@@ -64,6 +65,12 @@ export function loadUserInfo(): UserInfo | null {
     cleanUserInfo();
     return null;
   }
+  // A record stored before numbers were masked is masked, and stored so, now.
+  const masked = withMaskedIdCard(value);
+  if (masked !== value) {
+    saveUserInfo(masked as UserInfo);
+    return cached;
+  }
   cached = value;
   return cached;
 }
@@ -87,6 +94,8 @@ export function isUsableRecord(record: unknown): record is UserInfo {
 export function saveUserInfo(record: UserInfo | null | undefined): boolean {
   if (!isUsableRecord(record)) return false;
   helperHost().log('saveUserInfo');
+  // The full ID-card number is never kept on the phone (see id-card-mask.ts).
+  record = withMaskedIdCard(record);
   const sealed = lcode(record, helperHost().codec);
   cached = record;
   helperHost().setItem(USER_KEY, sealed);

@@ -8,7 +8,6 @@ import {
   handbookRows,
   hideNews,
   homeSections,
-  isWebAddress,
   messageText,
   newsDialogStart,
   openMessage,
@@ -18,6 +17,7 @@ import {
   rankPlace,
   remarkLines,
   serverPageAddress,
+  webViewAddress,
 } from './index';
 
 describe('the handbook rows', () => {
@@ -115,27 +115,44 @@ describe('the H5 game sections', () => {
 });
 
 describe('web view addresses', () => {
+  const release = { baseUrl: 'https://s.example', appOrigin: 'https://app.example', loopbackHttp: false };
+  const dev = { baseUrl: '', appOrigin: 'http://localhost:5173', loopbackHttp: true };
   test.for([
-    ['https://a.example/x', true],
-    ['http://a.example', true],
-    ['/Game/help', true],
-    ['//cdn.example/x', true],
-    ['javascript:alert(1)', false],
-    [' JAVASCRIPT:alert(1)', false],
-    ['data:text/html,hi', false],
-    ['about:blank', false],
-    ['', false],
-  ] as const)('%j is a web address: %s', ([address, ok]) => {
-    expect(isWebAddress(address)).toBe(ok);
+    ['an outside https address', 'https://a.example/x?b=1', release, 'https://a.example/x?b=1'],
+    ['an outside http address', 'http://a.example/x', release, null],
+    ['a loopback http address in a release build', 'http://localhost:4213/x.html', release, null],
+    ['a loopback http address in a development build', 'http://localhost:4213/x.html', dev, 'http://localhost:4213/x.html'],
+    ['another http host in a development build', 'http://a.example/x', dev, null],
+    ['a path', '/Game/help', release, 'https://s.example/Game/help'],
+    ['a path in a development build', '/Game/help', dev, '/Game/help'],
+    ['a path with a tab in it', '/Ga\tme/help', release, 'https://s.example/Game/help'],
+    ['a path on a base URL with a folder', '/Game/help', { ...release, baseUrl: 'https://s.example/api' }, 'https://s.example/api/Game/help'],
+    ['a protocol-relative address', '//cdn.example/x', release, null],
+    ['a tab between the slashes', '/\t/evil.example/x', release, null],
+    ['a line break between the slashes', '/\n/evil.example/x', release, null],
+    ['a backslash for the second slash', '/\\evil.example/x', release, null],
+    ['two backslashes', '\\\\evil.example/x', release, null],
+    ['a path after spaces', '  /Game/help', release, 'https://s.example/Game/help'],
+    ['a script address', 'javascript:alert(1)', release, null],
+    ['a script address in capitals after a space', ' JAVASCRIPT:alert(1)', release, null],
+    ['a script address split by a tab', 'java\tscript:alert(1)', release, null],
+    ['a data address', 'data:text/html,hi', release, null],
+    ['about:blank', 'about:blank', release, null],
+    ['a word', 'help', release, null],
+    ['nothing', '', release, null],
+  ] as const)('%s: %j', ([, address, rules, shown]) => {
+    expect(webViewAddress(address, rules)).toBe(shown);
   });
 
-  it('a fixed page shows its server path, or the query\'s web address', () => {
-    expect(serverPageAddress('pages/tools/help', 'https://s.example')).toBe('https://s.example/Game/help');
-    expect(serverPageAddress('pages/tools/help', 'https://s.example', 'https://other.example/faq')).toBe('https://other.example/faq');
-    expect(serverPageAddress('pages/tools/about', 'https://s.example', '')).toBe('https://s.example/Game/about');
-    expect(serverPageAddress('pages/tools/about', 'https://s.example', 'javascript:alert(1)')).toBe('https://s.example/Game/about');
+  it('a fixed page shows its server path, or the query\'s address when a web view may show it', () => {
+    expect(serverPageAddress('pages/tools/help', release)).toBe('https://s.example/Game/help');
+    expect(serverPageAddress('pages/tools/help', release, 'https://other.example/faq')).toBe('https://other.example/faq');
+    expect(serverPageAddress('pages/tools/about', release, '')).toBe('https://s.example/Game/about');
+    expect(serverPageAddress('pages/tools/about', release, 'javascript:alert(1)')).toBe('https://s.example/Game/about');
+    expect(serverPageAddress('pages/tools/about', release, 'http://other.example/')).toBe('https://s.example/Game/about');
+    expect(serverPageAddress('pages/tools/about', release, '/\t/other.example/')).toBe('https://s.example/Game/about');
     // The base URL is taken as configured.
-    expect(serverPageAddress('pages/tools/privacy_policy', 'https://s.example/')).toBe('https://s.example//Game/privacy_policy');
+    expect(serverPageAddress('pages/tools/privacy_policy', { ...release, baseUrl: 'https://s.example/' })).toBe('https://s.example//Game/privacy_policy');
   });
 
   it('query texts decode when encoded and stay as written otherwise', () => {

@@ -1,5 +1,5 @@
 // The server's web pages that a screen of the app shows whole, by route.
-import { isWebAddress } from './web-address';
+import { webViewAddress, type AddressRules } from './web-address';
 
 /** The server path each fixed web page shows, appended to the base URL as it is. */
 export const SERVER_PAGES = Object.freeze({
@@ -18,7 +18,7 @@ export type ServerPageRoute = keyof typeof SERVER_PAGES;
  * base URL followed by the page's path (no separator is added or taken away: a base URL
  * configured with a trailing "/" gives a double slash).
  */
-export function serverPageAddress(route: ServerPageRoute, baseUrl: string, queryUrl?: string): string {
-  if (queryUrl !== undefined && queryUrl !== '' && isWebAddress(queryUrl)) return queryUrl;
-  return baseUrl + SERVER_PAGES[route];
+export function serverPageAddress(route: ServerPageRoute, rules: AddressRules, queryUrl?: string): string {
+  const given = queryUrl ? webViewAddress(queryUrl, rules) : null;
+  return given ?? rules.baseUrl + SERVER_PAGES[route];
 }

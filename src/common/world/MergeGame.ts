@@ -95,6 +95,8 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
   second_number: unknown = 0;
   gold_timer = 0;
   gold: number | string = 0;
+  /** Reads the board again from the server once no move is on its way (set with the slot items). */
+  resyncBoard: () => void = () => {};
   readonly mp3List = SOUND_NAMES;
   loading: LoadingScene | undefined;
   loadDialog: LoadingOverlay | undefined;
@@ -251,6 +253,7 @@ export class MergeGame implements LoopWorld, DisplayWorld, EconomyWorld {
       openGoldReward: (amount, icon) => worldPart('openGoldReward')?.(this, amount, icon),
       addAirship: () => this.addAirship(),
       setFlightFactor: (factor) => this.setFlightFactor(factor),
+      resyncBoard: () => this.resyncBoard(),
     });
 
     this.loadBaseData();

@@ -70,5 +70,6 @@ export function slotItemWorld(world: MergeGame): SlotItemWorld {
 /** Makes a SlotItem for every slot record, kept in the record's `star`. */
 export function createSlotItems(world: MergeGame): void {
   const board = new SlotBoard(slotItemWorld(world));
+  world.resyncBoard = () => board.moves.resync();
   for (const slot of world.data.user?.map ?? []) slot.star = new SlotItem(slot, board);
 }

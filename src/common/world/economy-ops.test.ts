@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import type { ServerReply } from '@/common/helper';
 import type { GameRequestOptions } from './game-client';
 import type { GameUser } from './records';
@@ -46,6 +46,7 @@ function setup(levels: number[], user: Partial<GameUser> = {}) {
     openGoldReward: vi.fn(),
     addAirship: vi.fn(() => void world.airship.push({})),
     setFlightFactor: vi.fn(),
+    resyncBoard: vi.fn(),
   };
   const ops = new EconomyOps(world, services);
   const answer = (i: number, reply: Partial<ServerReply>) => {
@@ -57,8 +58,10 @@ function setup(levels: number[], user: Partial<GameUser> = {}) {
     sent[i].options.fail?.(new Error('offline'));
     sent[i].options.complete?.({ ok: false, error: new Error('offline') });
   };
+  /** The reply came but did not open (or was a lapsed login): no `success`, only `complete`. */
+  const unreadable = (i: number) => sent[i].options.complete?.({ ok: true, text: 'x' });
   const levelsNow = () => world.data.user!.map.map((s) => s.level);
-  return { ops, world, services, sent, toasts, played, loading, answer, failTransport, levelsNow, advance: (ms: number) => (now += ms) };
+  return { unreadable, ops, world, services, sent, toasts, played, loading, answer, failTransport, levelsNow, advance: (ms: number) => (now += ms) };
 }
 
 const FULL = Array(12).fill(2);
@@ -152,6 +155,24 @@ describe('recycling', () => {
     s.answer(0, { status: 400, msg: '三体星不能回收哦！' });
     expect(s.levelsNow()).toEqual([43]);
     expect(s.toasts).toEqual(['三体星不能回收哦！']);
+  });
+});
+
+describe('a purchase or recycle without a readable answer', () => {
+  type Setup = ReturnType<typeof setup>;
+  test.for<[string, boolean, (s: Setup) => void]>([
+    ['a failed transport', true, (s) => s.failTransport(0)],
+    ['an unreadable reply', true, (s) => s.unreadable(0)],
+    ['a grant', false, (s) => s.answer(0, { status: 200 })],
+    ['a refusal', false, (s) => s.answer(0, { status: 400, msg: '该位置已有物品' })],
+  ])('%s: the board is read again: %s', ([, resync, outcome]) => {
+    for (const act of [(s: Setup) => s.ops.buyItem(1, 0), (s: Setup) => s.ops.removeItem(1)]) {
+      const s = setup(HOLES);
+      act(s);
+      expect(s.services.resyncBoard).not.toHaveBeenCalled();
+      outcome(s);
+      expect(s.services.resyncBoard).toHaveBeenCalledTimes(resync ? 1 : 0);
+    }
   });
 });
 

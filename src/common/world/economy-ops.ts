@@ -61,6 +61,8 @@ export interface EconomyServices {
   /** Makes one airship on the effect layer and adds it to the world's list. */
   addAirship(): void;
   setFlightFactor(factor: number): void;
+  /** The board may differ from the server's (a purchase or recycle without a readable answer): read it again. */
+  resyncBoard(): void;
   /** Where the poll's timers come from (fake ones in tests). */
   pollTimers?: { setInterval(fn: () => void, ms: number): unknown; clearInterval(handle: unknown): void };
 }
@@ -102,10 +104,12 @@ export class EconomyOps {
         this.afterPurchase(reply, p, level);
       },
       // A reply that never comes (a failed transport, an unreadable reply, a lost login)
-      // must not leave the overlay over the board or the slot reserved.
+      // must not leave the overlay over the board or the slot reserved; the server may hold
+      // the item all the same, so the board is read again.
       complete: () => {
         if (!this.buying.delete(p)) return;
         services.loading.remove();
+        services.resyncBoard();
       },
     });
   }
@@ -142,10 +146,16 @@ export class EconomyOps {
   removeItem(index: number): void {
     const { world, services } = this;
     this.playSound('recycle');
+    let answered = false;
     services.request({
       url: path(world, '/Homepage/recovery_item'),
       data: { index },
+      // Without a readable answer the item may be sold or not: the board is read again.
+      complete: () => {
+        if (!answered) services.resyncBoard();
+      },
       success: (reply) => {
+        answered = true;
         if (reply.status !== 200) {
           services.toast(reply.msg);
           return;

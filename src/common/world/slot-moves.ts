@@ -160,6 +160,12 @@ export class SlotMoves {
     );
   }
 
+  /** Another change of the board (a purchase, a recycle) has an unknown outcome: read it again. */
+  resync(): void {
+    this.stale = true;
+    this.settle();
+  }
+
   /** Re-reads the board when it may be stale and nothing else is on its way. */
   settle(): void {
     if (!this.stale || this.pending > 0 || this.syncing || this.ports.holding()) return;

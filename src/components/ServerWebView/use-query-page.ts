@@ -1,9 +1,11 @@
 // A web view page whose address and title come in its route query: the address only when
-// it is a web address, the title set on the navigation bar at once. Both may come
-// percent-encoded, so that an address with "?", "&" or "=" of its own arrives whole.
+// a web view may show it (see address-rules.ts), the title set on the navigation bar at
+// once. Both may come percent-encoded, so that an address with "?", "&" or "=" of its own
+// arrives whole.
 import { ref, type Ref } from 'vue';
 import { onLoad, setNavigationBarTitle } from '@/platform';
-import { isWebAddress, queryText } from '@/common/screens';
+import { queryText, webViewAddress } from '@/common/screens';
+import { addressRules } from './address-rules';
 
 /**
  * Call in the page's setup with the query key of the address.
@@ -14,8 +16,9 @@ export function useQueryPage(addressKey: string): { url: Ref<string>; title: Ref
   const title = ref('');
   onLoad((query) => {
     const u = queryText(query[addressKey]);
-    if (u !== '' && isWebAddress(u)) url.value = u;
-    else if (u !== '') console.warn(`web view page: "${addressKey}" is not a web address; nothing is shown`);
+    const address = u === '' ? null : webViewAddress(u, addressRules());
+    if (address) url.value = address;
+    else if (u !== '') console.warn(`web view page: "${addressKey}" is not an address a web view shows; nothing is shown`);
     const t = queryText(query.title);
     if (t !== '') {
       title.value = t;

@@ -1,19 +1,19 @@
 // The address of a fixed server web page: the page's server path on the base URL when the
-// page is created, replaced at load by a `url` query that names a web address (it may
-// come percent-encoded, so that an address with a query of its own arrives whole).
+// page is created, replaced at load by a `url` query that names an address a web view may
+// show (it may come percent-encoded, so that an address with a query of its own arrives whole).
 import { ref, type Ref } from 'vue';
-import { getApp, onLoad } from '@/platform';
+import { onLoad } from '@/platform';
 import { queryText, serverPageAddress, type ServerPageRoute } from '@/common/screens';
+import { addressRules } from './address-rules';
 
 /**
  * Call in the page's setup.
  * @example const url = useServerPage('pages/tools/help');
  */
 export function useServerPage(route: ServerPageRoute): Ref<string> {
-  const base = () => getApp().globalData.base_url;
-  const url = ref(serverPageAddress(route, base()));
+  const url = ref(serverPageAddress(route, addressRules()));
   onLoad((query) => {
-    url.value = serverPageAddress(route, base(), queryText(query.url));
+    url.value = serverPageAddress(route, addressRules(), queryText(query.url));
   });
   return url;
 }

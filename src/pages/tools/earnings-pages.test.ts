@@ -12,7 +12,7 @@ import Income from '../tabBar/income/income.vue';
 
 let app: MountedApp | undefined;
 let line: ReturnType<typeof installFakeLine>;
-const g = { base_url: 'https://s.example', checkLogin: vi.fn(() => true), reloadUserInfo: vi.fn() };
+const g = { base_url: 'https://s.example', checkLogin: vi.fn(() => true), reloadUserInfo: vi.fn((_options: { success: () => void }) => {}) };
 
 const q = (t: string) => document.querySelector<HTMLElement>(`[data-test="${t}"]`);
 const all = (t: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${t}"]`)];
@@ -107,11 +107,15 @@ describe('wallet', () => {
     await app!.flush();
     expect(all('wl-option').map((b) => b.textContent?.trim())).toEqual(['￥0.3元', '￥10元']);
     expect(line.sent('/User/withdraw_money')).toHaveLength(1);
+    expect(g.reloadUserInfo).toHaveBeenCalledTimes(1);
   });
 
   it('closes the dialog by the close icon or "取消", not by a tap beside it, and sends nothing', async () => {
     await open('pages/tools/withdraw', Withdraw);
     line.sent('/User/withdraw_money')[0].answer({ status: 200, msg: '', data: [{ money: 30, decimal: 0.9, key: 1 }] });
+    // The wallet reads the record again when it opens; no amount is chosen before.
+    expect(g.reloadUserInfo).toHaveBeenCalledTimes(1);
+    g.reloadUserInfo.mock.calls[0][0].success();
     await app!.flush();
     for (const close of ['wl-close', 'wl-cancel']) {
       all('wl-option')[0].click();

@@ -37,7 +37,9 @@ const OVERLAY_ID = 'vexa-video';
 function postWatched(watched: { no: string; user: string }): Promise<unknown> {
   return fetch(`${settings.base_url}${WATCHED_PATH}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    // JSON as plain text: the game page runs sandboxed, and a plain-text call from there
+    // needs no preflight that the server would have to answer.
+    headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
     body: JSON.stringify(watched),
     cache: 'no-store',
   });

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, test } from 'vitest';
 import { buildPackage } from '@/common/respkg';
 import { testKeyPair } from '@/common/respkg/test-keys';
 import { settings } from '@/settings';
@@ -17,6 +17,7 @@ function memoryCaches() {
       };
     },
     delete: async (name: string) => stores.delete(name),
+    has: async (name: string) => stores.has(name),
   } as unknown as CacheStorage;
   return { caches, stores };
 }
@@ -87,6 +88,21 @@ describe('resource-package runtime', () => {
     expect(installedPackage(env)).toBeNull();
     expect(stores.has(RES_CACHE)).toBe(false);
     expect(worker.removed).toBe(1);
+  });
+
+  test.for<[string, (storage: ResRuntimeEnv['storage']) => void]>([
+    ['damaged', (storage) => storage.setItem('tz-res-installed', '{"resCode":10101')],
+    ['of another shape', (storage) => storage.setItem('tz-res-installed', '{"resCode":"10101"}')],
+    ['removed', (storage) => storage.removeItem('tz-res-installed')],
+  ])('with the record %s the next start drops the worker and the cached files', async ([, spoil]) => {
+    const { env, stores, worker } = setup();
+    await installResourcePackage(await pkg(10101), env);
+    spoil(env.storage);
+    await startResRuntime(env);
+    expect(stores.has(RES_CACHE)).toBe(false);
+    expect(worker.removed).toBe(1);
+    expect(worker.serving).toBe(1);
+    expect(env.storage.getItem('tz-res-installed')).toBeNull();
   });
 
   it('takes a damaged record as no package', () => {

@@ -143,10 +143,12 @@ export async function removeResourcePackage(env: ResRuntimeEnv | null = browserE
 
 /**
  * At start: keeps the worker serving an installed package, and drops a package that the
- * built files have caught up with.
+ * built files have caught up with. Without a valid record (damaged or removed) the app
+ * cannot tell what the cached files are: they are dropped with the worker, so that the app
+ * never runs files other than the ones its record names.
  */
 export async function startResRuntime(env: ResRuntimeEnv | null = browserEnv()): Promise<void> {
   if (!env) return;
   if (installedPackage(env)) await env.worker?.serve().catch(warn('not started'));
-  else if (readRecord(env)) await removeResourcePackage(env);
+  else if (env.storage.getItem(RECORD_KEY) !== null || (await env.caches.has(RES_CACHE))) await removeResourcePackage(env);
 }

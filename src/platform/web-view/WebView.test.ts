@@ -4,82 +4,92 @@ import { createApp, h, nextTick } from 'vue';
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), switchTab: vi.fn() }));
 const bridgeSet = vi.hoisted(() => vi.fn());
 vi.mock('../nav/navigate', () => nav);
-vi.mock('../bridge/bridge', () => ({ getPhoneBridge: () => ({ storage: { getItem: (k: string) => (k === 'vexagame' ? '1' : null), setItem: bridgeSet } }) }));
+vi.mock('../bridge/bridge', () => ({ getPhoneBridge: () => ({ storage: { getItem: (k: string) => (k === 'vexagame' ? '1' : 'secret'), setItem: bridgeSet } }) }));
 
 import WebView from './WebView.vue';
 import type { WebViewMessageEvent } from './messages';
 
-function mount(src: string) {
+function mount(src: string, appPage = false) {
   const got: WebViewMessageEvent[] = [];
   const host = document.createElement('div');
   document.body.appendChild(host);
-  const app = createApp({ render: () => h(WebView, { src, onMessage: (e: WebViewMessageEvent) => got.push(e) }) });
+  const app = createApp({ render: () => h(WebView, { src, appPage, onMessage: (e: WebViewMessageEvent) => got.push(e) }) });
   app.mount(host);
   const frame = host.querySelector('iframe')!;
   // The test DOM loads no frames; the frame's window stands in as a plain object.
-  const win = { name: 'frame window' };
+  const answers: unknown[] = [];
+  const win = { name: 'frame window', postMessage: (m: unknown, target: string) => answers.push([m, target]) };
   if (frame) Object.defineProperty(frame, 'contentWindow', { value: win });
-  return { got, frame, win, unmount: () => app.unmount() };
+  return { got, frame, win, answers, unmount: () => app.unmount() };
 }
 
-function post(data: unknown, source: unknown, origin = window.location.origin) {
+// A sandboxed frame's messages come with the origin "null".
+function post(data: unknown, source: unknown, origin = 'null') {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
 }
 
+const toMe = { type: 'tangzhou:navigate', action: 'switchTab', url: '/pages/tabBar/user/user' };
+const push = { type: 'tangzhou:navigate', action: 'navigateTo', url: '/pages/tools/Receive?money=888800' };
+
 afterEach(() => {
-  nav.navigateTo.mockReset();
-  nav.reLaunch.mockReset();
+  Object.values(nav).forEach((f) => f.mockReset());
+  bridgeSet.mockReset();
   document.body.innerHTML = '';
 });
 
 describe('the web view', () => {
-  test('fills the page with the address and hands the shown page its messages', async () => {
+  test('shows the address in a frame that runs scripts but has neither the app\'s origin nor its window', async () => {
     const v = mount('/Game/zuza5208/token/abc');
     await nextTick();
     expect(v.frame.getAttribute('src')).toBe('/Game/zuza5208/token/abc');
+    expect(v.frame.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+    v.unmount();
+  });
+
+  test('hands its page only the messages of its own frame', () => {
+    const v = mount('/Game/x');
+    post({ a: 1 }, window, window.location.origin);
+    post({ a: 2 }, { name: 'another frame' });
+    post({ a: 3 }, v.win);
+    expect(v.got).toEqual([{ type: 'message', detail: { data: [{ a: 3 }] } }]);
+    v.unmount();
+    post({ late: 1 }, v.win);
+    expect(v.got).toHaveLength(1);
+  });
+
+  test('any other page asks for nothing: its requests are shown as messages', () => {
+    const v = mount('https://other.example/x.html');
+    for (const m of [toMe, push, { type: 'tangzhou:bridge-get', key: 'vexagame' }, { type: 'tangzhou:bridge-set', key: 'shengji', value: '1' }]) post(m, v.win);
+    expect(Object.values(nav).every((f) => f.mock.calls.length === 0)).toBe(true);
+    expect(bridgeSet).not.toHaveBeenCalled();
+    expect(v.answers).toEqual([]);
+    expect(v.got.map((e) => e.detail.data[0])).toEqual([toMe, push, { type: 'tangzhou:bridge-get', key: 'vexagame' }, { type: 'tangzhou:bridge-set', key: 'shengji', value: '1' }]);
+    v.unmount();
+  });
+
+  test('the hosted page switches to the Me tab, reads the pause item and marks the level-up, and nothing else', () => {
+    const v = mount('/Game/zuza5208/token/abc', true);
+    post(toMe, v.win);
+    post(push, v.win);
+    post({ ...push, action: 'reLaunch', url: '/pages/tools/login' }, v.win);
+    post({ type: 'tangzhou:bridge-get', key: 'vexagame' }, v.win);
+    post({ type: 'tangzhou:bridge-get', key: 'vexa-token' }, v.win);
+    post({ type: 'tangzhou:bridge-set', key: 'shengji', value: '1' }, v.win);
+    post({ type: 'tangzhou:bridge-set', key: 'vexa-token', value: 'x' }, v.win);
     post({ hello: 1 }, v.win);
-    expect(v.got).toEqual([{ type: 'message', detail: { data: [{ hello: 1 }] } }]);
-    v.unmount();
-  });
-
-  test('drops messages of other windows and other origins', () => {
-    const v = mount('/Game/x');
-    post({ a: 1 }, window);
-    post({ a: 2 }, v.win, 'https://evil.example');
-    expect(v.got).toEqual([]);
-    v.unmount();
-  });
-
-  test('opens the app page the shown page asks for, and nothing outside the app', () => {
-    const v = mount('/Game/x');
-    post({ type: 'tangzhou:navigate', action: 'navigateTo', url: '/pages/tools/rmb_detial' }, v.win);
-    post({ type: 'tangzhou:navigate', action: 'reLaunch', url: '/pages/tools/login' }, v.win);
-    post({ type: 'tangzhou:navigate', action: 'navigateTo', url: 'https://evil.example/' }, v.win);
-    expect(nav.navigateTo.mock.calls).toEqual([['/pages/tools/rmb_detial']]);
-    expect(nav.reLaunch.mock.calls).toEqual([['/pages/tools/login']]);
-    expect(v.got).toEqual([]);
-    v.unmount();
-  });
-
-  test('lets a page of the app read the phone bridge items, and stops listening when gone', () => {
-    const v = mount('/Game/x');
-    expect((window as unknown as { tangzhouBridge: { storage: { getItem(k: string): string | null } } }).tangzhouBridge.storage.getItem('vexagame')).toBe('1');
-    const frame = v.win;
-    v.unmount();
-    post({ late: 1 }, frame);
-    expect(v.got).toEqual([]);
-  });
-
-  test('a page of the app switches to a tab and writes the level-up flag, and no other item', () => {
-    const v = mount('/Game/x');
-    post({ type: 'tangzhou:navigate', action: 'switchTab', url: '/pages/tabBar/user/user' }, v.win);
     expect(nav.switchTab.mock.calls).toEqual([['/pages/tabBar/user/user']]);
-    const storage = (window as unknown as { tangzhouBridge: { storage: { setItem(k: string, v: string): void } } }).tangzhouBridge.storage;
-    storage.setItem('shengji', '1');
-    storage.setItem('shengji', '2');
-    storage.setItem('vexa-token', 'x');
-    storage.setItem('vexagame', '1');
+    expect(nav.navigateTo).not.toHaveBeenCalled();
+    expect(nav.reLaunch).not.toHaveBeenCalled();
+    expect(v.answers).toEqual([[{ type: 'tangzhou:bridge-item', key: 'vexagame', value: '1' }, '*']]);
     expect(bridgeSet.mock.calls).toEqual([['shengji', '1']]);
+    // Its other messages go to its page (the Home tab ignores them, the wx page shows them).
+    expect(v.got.map((e) => e.detail.data[0])).toEqual([{ hello: 1 }]);
+    v.unmount();
+  });
+
+  test('lends the app window nothing to reach from a frame', () => {
+    const v = mount('/Game/x', true);
+    expect((window as unknown as Record<string, unknown>).tangzhouBridge).toBeUndefined();
     v.unmount();
   });
 

@@ -1,2 +1,13 @@
 export { default as WebView } from './WebView.vue';
-export { fromShownPage, navigateRequest, shownOrigin, type WebViewMessageEvent, type WebViewNavigate } from './messages';
+export {
+  fromShownPage,
+  hostedPageRequest,
+  HOSTED_PAGE_ROUTES,
+  type BridgeItem,
+  type BridgeRead,
+  type BridgeWrite,
+  type HostedPageRequest,
+  type PageGrant,
+  type WebViewMessageEvent,
+  type WebViewNavigate,
+} from './messages';

@@ -1,7 +1,10 @@
-// What a web view lets through from the page it shows. A message counts only when it comes
-// from the web view's own frame and from the origin of the address the web view shows:
-// any other window of the browser can post to us too, and must not reach the page or
-// steer the app. A shown page of that origin may also ask the app to open one of its pages.
+// What a web view lets through from the page it shows. Every shown page runs sandboxed,
+// with an origin of its own, so what tells its messages apart is the window they come
+// from: only the web view's own frame counts, any other window of the browser can post to
+// us too. Every shown page gets its messages shown by its page; the app's own hosted page
+// may besides ask for the few things the app lends it: a switch to the Me tab, the phone
+// bridge's pause item to read and the level-up flag to write.
+import { mayReadItem, mayWriteFlag } from './shown-page-flags';
 
 /** A message of the shown page as the page's message handler receives it. */
 export interface WebViewMessageEvent {
@@ -19,37 +22,86 @@ export interface WebViewNavigate {
   url: string;
 }
 
-/** The origin of the address a web view shows, or null when it has none we can tell. */
-export function shownOrigin(src: string, base: string): string | null {
-  if (!src) return null;
-  try {
-    const origin = new URL(src, base).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
+/** A shown page asks for a phone-bridge item; the app answers with a `BridgeItem`. */
+export interface BridgeRead {
+  type: 'tangzhou:bridge-get';
+  key: string;
+}
+
+/** A shown page writes a phone-bridge item. */
+export interface BridgeWrite {
+  type: 'tangzhou:bridge-set';
+  key: string;
+  value: string;
+}
+
+/** The app's answer to a `BridgeRead`. */
+export interface BridgeItem {
+  type: 'tangzhou:bridge-item';
+  key: string;
+  value: string | null;
+}
+
+/**
+ * A page the hosted page may have the app open: `url` whole, or, with `value`, `url`
+ * followed by a text that `value` matches from its first character to its last.
+ */
+export interface PageGrant {
+  action: WebViewNavigate['action'];
+  url: string;
+  value?: RegExp;
+}
+
+/** What every hosted page may open: the Me tab, where a due level-up envelope is claimed. */
+export const HOSTED_PAGE_ROUTES: readonly PageGrant[] = Object.freeze([{ action: 'switchTab', url: '/pages/tabBar/user/user' }]);
+
+function grants(list: readonly PageGrant[], action: unknown, url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  return list.some((g) => {
+    if (g.action !== action) return false;
+    if (!g.value) return url === g.url;
+    if (!url.startsWith(g.url)) return false;
+    const rest = url.slice(g.url.length);
+    const m = g.value.exec(rest);
+    return !!m && m.index === 0 && m[0] === rest;
+  });
+}
+
+/** What the app does for one message of its hosted page. */
+export type HostedPageRequest =
+  | { kind: 'open'; action: WebViewNavigate['action']; url: string }
+  | { kind: 'read'; key: string }
+  | { kind: 'write'; key: string; value: string }
+  /** One of the app's messages, but not one the app grants: dropped. */
+  | { kind: 'refused' }
+  /** Not one of the app's messages at all: handed to the page like any other. */
+  | { kind: 'other' };
+
+/** Whether a window message comes from the web view's own frame. */
+export function fromShownPage(message: { source: unknown }, frame: unknown): boolean {
+  return !!frame && message.source === frame;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Whether the message is one of the app's own (granted or refused, never shown). */
+export function isAppMessage(data: unknown): boolean {
+  return isRecord(data) && typeof data.type === 'string' && data.type.startsWith('tangzhou:');
+}
+
+/** What the hosted page's message asks for, and whether the app grants it (pages: those of `allowed`). */
+export function hostedPageRequest(data: unknown, allowed: readonly PageGrant[] = HOSTED_PAGE_ROUTES): HostedPageRequest {
+  if (!isAppMessage(data)) return { kind: 'other' };
+  const m = data as Record<string, unknown>;
+  switch (m.type) {
+    case 'tangzhou:navigate': {
+      return grants(allowed, m.action, m.url) ? { kind: 'open', action: m.action as WebViewNavigate['action'], url: m.url as string } : { kind: 'refused' };
+    }
+    case 'tangzhou:bridge-get':
+      return typeof m.key === 'string' && mayReadItem(m.key) ? { kind: 'read', key: m.key } : { kind: 'refused' };
+    case 'tangzhou:bridge-set':
+      return typeof m.key === 'string' && typeof m.value === 'string' && mayWriteFlag(m.key, m.value) ? { kind: 'write', key: m.key, value: m.value } : { kind: 'refused' };
+    default:
+      return { kind: 'refused' };
   }
-}
-
-/** Whether a window message is the shown page's own. */
-export function fromShownPage(message: { source: unknown; origin: string }, frame: unknown, src: string, base: string): boolean {
-  if (!frame || message.source !== frame) return false;
-  const origin = shownOrigin(src, base);
-  return origin !== null && message.origin === origin;
-}
-
-const ROUTE = /^\/pages\/[A-Za-z0-9_/-]+(\?[^#\s]*)?$/;
-
-/** The page-opening request in a message, or null when the message is something else. */
-export function navigateRequest(data: unknown): WebViewNavigate | null {
-  if (data === null || typeof data !== 'object') return null;
-  const m = data as Partial<Record<keyof WebViewNavigate, unknown>>;
-  if (m.type !== 'tangzhou:navigate') return null;
-  if (m.action !== 'navigateTo' && m.action !== 'reLaunch' && m.action !== 'switchTab') return null;
-  if (typeof m.url !== 'string' || !ROUTE.test(m.url) || m.url.includes('..')) return null;
-  return { type: 'tangzhou:navigate', action: m.action, url: m.url };
-}
-
-/** Whether the message is a page-opening request at all (handled or refused, never shown). */
-export function isNavigateMessage(data: unknown): boolean {
-  return data !== null && typeof data === 'object' && (data as { type?: unknown }).type === 'tangzhou:navigate';
 }

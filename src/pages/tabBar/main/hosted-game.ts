@@ -1,4 +1,8 @@
-// The address of the server-hosted game page for a user's token.
+// The address of the server-hosted game page for a user's token, and what that page may
+// have the app open.
+import type { PageGrant } from '@/platform';
+import { HOSTED_PAGE_ROUTES } from '@/platform/web-view';
+import { HOST_ROUTES } from '@/common/world/host-routes';
 
 export const HOSTED_GAME_PATH = '/Game/zuza5208/token/';
 
@@ -9,3 +13,16 @@ export const HOSTED_GAME_PATH = '/Game/zuza5208/token/';
 export function hostedGameUrl(baseUrl: string, token: unknown): string {
   return baseUrl + HOSTED_GAME_PATH + encodeURIComponent(typeof token === 'string' ? token : String(token ?? ''));
 }
+
+/**
+ * What the hosted game page may have the app open: the pages its callback table leads to,
+ * each pushed above the game (the relay page with an ad code, the share page with one of
+ * the invite dialog's kinds), the login page after a refused token, and the Me tab.
+ */
+export const HOSTED_GAME_GRANTS: readonly PageGrant[] = Object.freeze([
+  ...HOSTED_PAGE_ROUTES,
+  ...(['gotoAbout', 'gotoInfo', 'gotoPicture', 'gotoRank', 'gotoMessage', 'gotoRmb'] as const).map((name) => ({ action: 'navigateTo' as const, url: HOST_ROUTES[name] })),
+  { action: 'navigateTo', url: HOST_ROUTES.reward, value: /[A-Za-z0-9_-]{1,64}/ },
+  { action: 'navigateTo', url: HOST_ROUTES.share, value: /weixin_friend|weixin_timeline|weibo|qq/ },
+  { action: 'reLaunch', url: HOST_ROUTES.login },
+]);

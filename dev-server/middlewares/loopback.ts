@@ -1,0 +1,8 @@
+// Whether a client address is this machine's own.
+
+/** True for 127.0.0.0/8 and ::1, in their IPv4 and IPv4-mapped IPv6 forms. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}

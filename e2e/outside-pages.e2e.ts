@@ -1,0 +1,167 @@
+// Pages of other origins and server HTML as the app shows them: a page of another origin in
+// the generic web view, a page of the app's own origin in a server web page, the hosted
+// game, addresses that are no address of ours, and news whose HTML reaches for the app's
+// bars and window. The other origin is a small server of this file's own, on this machine.
+import { createServer, type Server } from 'node:http';
+import { expect, test, type Page } from '@playwright/test';
+import { force, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { front, openRoute } from './side-helpers';
+
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
+const OTHER_PORT = Number(process.env.E2E_OTHER_PORT ?? Number(process.env.E2E_PORT ?? 4179) + 10);
+const OTHER = `http://localhost:${OTHER_PORT}`;
+
+/**
+ * A page that tries what a hostile page would: read the app's storage, ask the app to open
+ * a page that shows a red envelope, mark a level-up as due; and, on a tap, replace the app.
+ * It tells what it found by a message of its own.
+ */
+const HOSTILE = `<!doctype html><meta charset="utf-8"><body style="margin:0;height:100vh;background:#fee">
+<p id="t">外部页面</p>
+<script>
+  let read;
+  try { read = String(parent.localStorage.length); } catch (e) { read = 'blocked'; }
+  parent.postMessage({ type: 'tangzhou:navigate', action: 'navigateTo', url: '/pages/tools/Receive?money=888800' }, '*');
+  parent.postMessage({ type: 'tangzhou:bridge-set', key: 'shengji', value: '1' }, '*');
+  parent.postMessage({ read }, '*');
+  document.body.addEventListener('click', () => { try { top.location.href = '${OTHER}/took-over.html'; } catch (e) { document.getElementById('t').textContent = 'no'; } });
+</script>`;
+
+let other: Server;
+test.beforeAll(async () => {
+  other = createServer((req, res) => {
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.end(req.url?.startsWith('/took-over') ? '<p>taken over</p>' : HOSTILE);
+  });
+  await new Promise<void>((resolve) => other.listen(OTHER_PORT, 'localhost', resolve));
+});
+test.afterAll(async () => {
+  await new Promise<void>((resolve) => other.close(() => resolve()));
+});
+
+const appHash = (page: Page) => page.evaluate(() => location.hash);
+const shengji = (page: Page) => page.evaluate(() => window.localStorage.getItem('tz-bridge:shengji'));
+
+/** Confirms the dialogs the page opened, one after another; gives their texts. */
+async function confirmAll(page: Page, count: number): Promise<string[]> {
+  const seen: string[] = [];
+  const message = page.locator('.van-dialog:visible .van-dialog__message');
+  for (let i = 0; i < count; i++) {
+    await expect(message).toHaveCount(1);
+    const text = (await message.textContent()) ?? '';
+    seen.push(text);
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    if (i < count - 1) await expect(message).not.toHaveText(text);
+  }
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+  return seen;
+}
+
+test('a page of another origin in the web view asks the app for nothing: its messages show as text', async ({ page }) => {
+  const errors = watchErrors(page);
+  await visitorOnMeTab(page);
+  const before = await shengji(page);
+  await openRoute(page, `pages/tools/webview?u=${encodeURIComponent(`${OTHER}/x.html`)}`);
+  const frame = page.frameLocator('section.tz-page[data-route="pages/tools/webview"] iframe');
+  await expect(frame.locator('#t')).toHaveText('外部页面');
+
+  const seen = await confirmAll(page, 3);
+  expect(seen).toEqual([
+    '{"data":[{"type":"tangzhou:navigate","action":"navigateTo","url":"/pages/tools/Receive?money=888800"}]}',
+    '{"data":[{"type":"tangzhou:bridge-set","key":"shengji","value":"1"}]}',
+    '{"data":[{"read":"blocked"}]}',
+  ]);
+  expect(await appHash(page)).toMatch(/pages\/tools\/webview/);
+  await expect(page.locator('section.tz-page[data-route="pages/tools/Receive"]')).toHaveCount(0);
+  expect(await shengji(page)).toBe(before);
+
+  // A tap in the page tries to replace the app: the app stays.
+  await frame.locator('#t').click();
+  await expect(frame.locator('#t')).toHaveText('no');
+  expect(page.url()).not.toContain('took-over');
+  expect(await appHash(page)).toMatch(/pages\/tools\/webview/);
+  await page.screenshot({ path: `${SHOTS}/outside-page.png` });
+  // The browser reports the blocked attempt on the replaced app; nothing else went wrong.
+  expect(errors.filter((e) => !e.startsWith('Unsafe attempt to initiate navigation'))).toEqual([]);
+});
+
+test('a page of the app\'s own origin in a web view, and the hosted game, run without the app\'s rights', async ({ page }) => {
+  await visitorOnMeTab(page);
+  // A server page of the app's origin that tries the same as the page of another origin.
+  await page.route((url) => url.pathname === '/Game/help', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: HOSTILE }));
+  await openRoute(page, 'pages/tools/help');
+  const seen = await confirmAll(page, 3);
+  expect(seen[2]).toBe('{"data":[{"read":"blocked"}]}');
+  expect(await appHash(page)).toMatch(/pages\/tools\/help/);
+  const help = page.frames().find((f) => f.url().endsWith('/Game/help'))!;
+  expect(await help.evaluate(() => self.origin)).toBe('null');
+
+  // The hosted game keeps working on the Home tab, without reaching the app's window.
+  await page.goBack();
+  await page.getByRole('tab', { name: '首页' }).click();
+  let game: ReturnType<Page['frames']>[number] | undefined;
+  await expect.poll(() => (game = page.frames().find((f) => f.url().includes('/Game/zuza5208/token/'))) !== undefined).toBe(true);
+  await expect.poll(() => game!.evaluate(() => (window as unknown as { __game?: { flag: number } }).__game?.flag), { timeout: 20_000 }).toBe(9999);
+  expect(
+    await game!.evaluate(() => {
+      try {
+        return String(parent.localStorage.length);
+      } catch {
+        return 'blocked';
+      }
+    }),
+  ).toBe('blocked');
+  // It still reads the pause item the Home tab writes, through its messages.
+  await expect.poll(() => game!.evaluate(() => (window as unknown as { __game: { pause: boolean } }).__game.pause)).toBe(false);
+  await page.getByRole('tab', { name: '日常' }).click();
+  await expect.poll(() => game!.evaluate(() => (window as unknown as { __game: { pause: boolean } }).__game.pause)).toBe(true);
+});
+
+test('addresses that are not https or not a path on the server show nothing', async ({ page }) => {
+  await visitorOnMeTab(page);
+  // Nothing may leave this machine, whatever the app does with these.
+  await page.route('http://other.example/**', (route) => route.abort());
+  for (const u of [`/\t/localhost:${OTHER_PORT}/x.html`, `/\\localhost:${OTHER_PORT}/x.html`, `//localhost:${OTHER_PORT}/x.html`, 'http://other.example/x.html', 'javascript:alert(1)']) {
+    await openRoute(page, `pages/tools/webview?u=${encodeURIComponent(u)}&title=t`);
+    await expect(front(page, 'pages/tools/webview').locator('iframe')).toHaveCount(0);
+    await page.goBack();
+  }
+  // A path is a page on the server's base URL; a fixed page's `url` follows the same rule.
+  await openRoute(page, `pages/tools/webview?u=${encodeURIComponent('/Game/about')}`);
+  await expect(front(page, 'pages/tools/webview').locator('iframe')).toHaveAttribute('src', /^http:\/\/localhost:\d+\/Game\/about$/);
+  await page.goBack();
+  await openRoute(page, `pages/tools/about?url=${encodeURIComponent(`/\t/localhost:${OTHER_PORT}/x.html`)}`);
+  await expect(front(page, 'pages/tools/about').locator('iframe')).toHaveAttribute('src', /\/Game\/about$/);
+});
+
+test('news HTML stays in its box, and its link opens outside the app', async ({ page, context }) => {
+  const errors = watchErrors(page);
+  const id = await visitorOnMeTab(page);
+  const token = String((await standInUser(page, id)).token);
+  const body = `<div data-test="cover" style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;background:red;color:#fff">盖住整个应用</div><p><a href="${OTHER}/x.html" target="_top">外部链接</a></p>`;
+  await force(page, { path: '/Other/news', kind: 'reply', status: 200, msg: '', data: [{ title: '活动', cdt: '2026-12-28', body }], token, times: 5 });
+  await openRoute(page, 'pages/tools/game_message');
+  const news = front(page, 'pages/tools/game_message');
+  await news.locator('[data-test="news-row"]').first().click();
+  const rich = news.locator('.tz-rich-text');
+  await expect(rich).toBeVisible();
+  const cover = rich.locator('[data-test="cover"]');
+  await expect(cover).toBeVisible();
+  const box = (await rich.boundingBox())!;
+  const inner = (await cover.boundingBox())!;
+  expect(inner.y).toBeGreaterThanOrEqual(box.y - 1);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(box.y + box.height + 1);
+  // The title bar is the app's, not the news'.
+  const bar = (await page.locator('.tz-titlebar:visible').first().boundingBox())!;
+  expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-test="cover"]'), { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 })).toBe(false);
+  await page.screenshot({ path: `${SHOTS}/outside-news.png` });
+
+  const opened = context.waitForEvent('page');
+  await rich.getByText('外部链接').click();
+  const outside = await opened;
+  await expect.poll(() => outside.url()).toBe(`${OTHER}/x.html`);
+  expect(page.url()).not.toContain(`${OTHER_PORT}`);
+  await expect(news).toBeVisible();
+  await outside.close();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,19 @@
+// What the web view pages let through as an address: https outside addresses and paths on
+// the server's base URL; plain http only from loopback hosts, and only in a development
+// build: Vite's dev server, or a build whose base URL is itself a loopback server (the
+// stand-in), which a release build never has.
+import { getApp, pageAddress } from '@/platform';
+import { isLoopbackHost, type AddressRules } from '@/common/screens';
+
+export function addressRules(): AddressRules {
+  const baseUrl = getApp().globalData.base_url;
+  const appOrigin = pageAddress().origin;
+  let base: URL | null;
+  try {
+    base = new URL(baseUrl || '/', appOrigin);
+  } catch {
+    base = null;
+  }
+  const localServer = base !== null && base.protocol === 'http:' && isLoopbackHost(base.hostname);
+  return { baseUrl, appOrigin, loopbackHttp: import.meta.env.DEV || localServer };
+}
