@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
-const BARRELS = { group: ['@/platform/*', '!@/platform/carousel', '!@/platform/valid-code', '@/engine/*', '../platform/*', '../../platform/*', '../engine/*', '../../engine/*'], message: 'import the folder barrel (@/platform, @/engine)' };
+const BARRELS = { group: ['@/platform/*', '!@/platform/carousel', '!@/platform/valid-code', '!@/platform/rich-text', '!@/platform/video-player', '!@/platform/web-view', '@/engine/*', '../platform/*', '../../platform/*', '../engine/*', '../../engine/*'], message: 'import the folder barrel (@/platform, @/engine)' };
 // The host routes may be taken alone: a page that loads before the game does not load it.
 const WORLD_BARREL = { regex: '^@/common/world/(?!core/host-routes$)', message: 'import the game world from @/common/world' };
 /** Each room of the game world and the rooms it may not use. */
@@ -42,7 +42,7 @@ export default [
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'location', 'navigator'],
       // Besides the barrels: the platform's parts that load with the views using them, kept
-      // out of the first screen (the carousel, the code input).
+      // out of the first screen (the carousel, the code input, rich text, video, web views).
       'no-restricted-imports': ['error', { patterns: [BARRELS, WORLD_BARREL] }],
     },
   },

@@ -11,17 +11,16 @@ import { setAppVersion } from './system';
 import { setAssetResolver } from './assets';
 import { setCoverHandler } from './cover';
 import AppRoot from './components/AppRoot.vue';
-// The UI kit's styles of the components we use, in the kit's own order (its sheets rely on it).
+// The UI kit's styles of the components the first screen uses, in the kit's own order (its
+// sheets rely on it). The dialog's come with its code (overlay/kit-dialog.ts).
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
 import 'vant/es/icon/index.css';
 import 'vant/es/nav-bar/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/pull-refresh/index.css';
-import 'vant/es/button/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
-import 'vant/es/dialog/index.css';
 import 'vant/es/toast/index.css';
 import './styles/kit.css';
 

@@ -96,7 +96,7 @@ export type { PlatformSwitches } from './env';
 export { default as NavBar } from './components/NavBar.vue';
 export { default as LoadingOverlay } from './components/LoadingOverlay.vue';
 export { default as CuCustom } from './components/CuCustom.vue';
-export { WebView, HOSTED_PAGE_ROUTES, type PageGrant, type WebViewMessageEvent } from './web-view';
+export type { PageGrant, WebViewMessageEvent } from './web-view';
 
 // Phone runtime stand-ins: the one-click login SDK and installed resource packages -------
 export { createShanYanStandIn, AUTH_SCREEN_ID } from './shanyan';
@@ -107,8 +107,6 @@ export type { InstalledPackage } from './res-runtime';
 // View animation and measuring ---------------------------------------------------------
 export { createAnimation, measureElement } from './view';
 export type { Animation, AnimationData, AnimationOptions, ElementRect } from './view';
-export { default as RichText } from './components/RichText.vue';
-export { default as VideoPlayer } from './components/VideoPlayer.vue';
 export { default as ScrollView } from './components/ScrollView.vue';
 // A desktop mouse handed to a game stage as a finger.
 export { mouseAsFinger } from './mouse-finger';

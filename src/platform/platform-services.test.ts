@@ -124,4 +124,29 @@ describe('modal dialogs', () => {
     await click('我知道了');
     expect(await second).toMatchObject({ confirm: true });
   });
+
+  test('a modal whose dialog code cannot load ends with neither button and its fail; the next one loads it again', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./overlay/kit-dialog', async (original) => {
+      if (offline) throw new Error('offline');
+      return original();
+    });
+    try {
+      const { showModal } = await import('./overlay/modal');
+      const fail = vi.fn();
+      const success = vi.fn();
+      expect(await showModal({ content: '第一个', fail, success })).toMatchObject({ confirm: false, cancel: false });
+      expect(fail).toHaveBeenCalledOnce();
+      expect(success).not.toHaveBeenCalled();
+      offline = false;
+      const next = showModal({ content: '第二个', showCancel: false });
+      const visibleDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
+      await vi.waitFor(() => expect(visibleDialog()?.textContent).toContain('第二个'));
+      visibleDialog()!.querySelector('button')!.click();
+      expect(await next).toMatchObject({ confirm: true });
+    } finally {
+      vi.doUnmock('./overlay/kit-dialog');
+    }
+  });
 });

@@ -4,6 +4,7 @@
 import { nextTick, type App, type Component } from 'vue';
 import { appConfig } from '../../src/app-config';
 import { createMemoryHistory, createPlatformApp, type AppObject, type MemoryHistory, type PlatformApp } from '../../src/platform';
+import { loadModalKit } from '../../src/platform/overlay/modal';
 
 export interface MountedApp {
   platform: PlatformApp;
@@ -27,6 +28,9 @@ const empty: Component = { render: () => null };
 
 export async function mountApp(opts: MountAppOptions = {}): Promise<MountedApp> {
   document.body.innerHTML = '<div id="app"></div>';
+  // The app loads the dialog's code at its first modal; pages under test find it loaded, so
+  // that a dialog opens in the turn it is asked for.
+  await loadModalKit();
   const history = createMemoryHistory(opts.start ?? '');
   const platform = createPlatformApp({
     config: appConfig,

@@ -6,7 +6,7 @@ import { resetUserInfoCache, saveUserInfo } from '@/common/helper';
 import RedEnvelopes from '@/components/RedEnvelopes/RedEnvelopes.vue';
 import { mountApp, type MountedApp } from '../../../tests/helpers/mount-app';
 import { installFakeLine } from '../../../tests/helpers/fake-line';
-import { loadSanitizer } from '@/platform/components/sanitizer-loader';
+import { loadSanitizer } from '@/platform/rich-text';
 import Page from './HankRE.vue';
 
 // The HTML cleaner loads at the first rich text; here it is there already, as after any

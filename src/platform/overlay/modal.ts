@@ -1,6 +1,6 @@
 // The modal dialog, drawn by vant. Unlike vant's own call, closing by cancel is a result,
-// not a rejection: callers get { confirm, cancel } either way.
-import { showDialog } from 'vant';
+// not a rejection: callers get { confirm, cancel } either way. The dialog's code loads at
+// the first modal.
 import { settle, type Callbacks } from '../errors';
 
 export interface ModalResult {
@@ -24,6 +24,24 @@ export interface ModalOptions extends Callbacks<ModalResult> {
 // call would re-use the open dialog, and the first caller would never hear back.)
 let queue: Promise<unknown> = Promise.resolve();
 
+type KitDialog = typeof import('./kit-dialog');
+let kit: KitDialog | null = null;
+let loading: Promise<KitDialog> | null = null;
+
+/**
+ * Loads the dialog's code (once; later calls share the first load). A load that failed (the
+ * network was away) is tried again at the next call.
+ */
+export function loadModalKit(): Promise<KitDialog> {
+  return (loading ??= import('./kit-dialog').then(
+    (m) => (kit = m),
+    (err: unknown) => {
+      loading = null;
+      throw err;
+    },
+  ));
+}
+
 /**
  * Shows a modal dialog; resolves (and calls `success`) with the button that closed it.
  * Dialogs asked for while one is open follow one after another.
@@ -38,7 +56,9 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 function openModal(opts: ModalOptions): Promise<ModalResult> {
   const showCancel = opts.showCancel ?? true;
-  return showDialog({
+  // Once loaded, the dialog opens in the same turn as before the split.
+  const ready = kit ? Promise.resolve(kit) : loadModalKit();
+  return ready.then(({ showDialog }) => showDialog({
     title: opts.title || undefined,
     message: opts.content ?? '',
     showCancelButton: showCancel,
@@ -53,9 +73,17 @@ function openModal(opts: ModalOptions): Promise<ModalResult> {
   }).then(
     () => true,
     () => false,
-  ).then((confirm) => {
-    const res: ModalResult = { errMsg: 'showModal:ok', confirm, cancel: !confirm };
-    settle(opts, true, res);
-    return res;
-  });
+  )).then(
+    (confirm) => {
+      const res: ModalResult = { errMsg: 'showModal:ok', confirm, cancel: !confirm };
+      settle(opts, true, res);
+      return res;
+    },
+    (err: unknown) => {
+      // The dialog's code could not be loaded: no dialog, and nobody chose a button.
+      const res: ModalResult = { errMsg: `showModal:fail ${err instanceof Error ? err.message : String(err)}`, confirm: false, cancel: false };
+      settle(opts, false, res);
+      return res;
+    },
+  );
 }

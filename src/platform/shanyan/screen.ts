@@ -1,6 +1,7 @@
 // The stand-in SDK's own authorisation screen, drawn over the page: the configured logo,
 // the masked number, "本机号一键登录" and the agreement line with its link. Texts from the
 // configuration are set as text (never as HTML), and only http(s) links are made clickable.
+import { AUTH_SCREEN_ID } from './auth-screen-id';
 
 export interface AuthScreenLook {
   navColor?: string;
@@ -46,7 +47,6 @@ export interface AuthScreen {
   close(): void;
 }
 
-export const AUTH_SCREEN_ID = 'shanyan-auth';
 const HINT_MS = 2000;
 
 const safeLink = (url: string) => /^https?:\/\//i.test(url);

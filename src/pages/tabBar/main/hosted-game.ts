@@ -1,6 +1,7 @@
 // The address of the server-hosted game page for a user's token, and what that page may
 // have the app open.
-import { HOSTED_PAGE_ROUTES, type PageGrant } from '@/platform';
+import type { PageGrant } from '@/platform';
+import { HOSTED_PAGE_ROUTES } from '@/platform/web-view';
 // The route table alone, not the world's barrel: the Home tab loads before the game.
 import { HOST_ROUTES } from '@/common/world/core/host-routes';
 

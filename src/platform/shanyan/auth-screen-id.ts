@@ -1,0 +1,2 @@
+/** The id of the stand-in's authorisation screen in the document. */
+export const AUTH_SCREEN_ID = 'shanyan-auth';
