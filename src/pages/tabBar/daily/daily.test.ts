@@ -1,6 +1,6 @@
 // The daily tab in the platform app with a fake app object and a fake server line: when it
 // loads, how the first display and later returns refresh, and what its rows show.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { appConfig } from '@/app-config';
 import { createMemoryHistory, createPlatformApp, defineApp, navigateBack, userPullDown, type HttpOptions, type PlatformApp } from '@/platform';
@@ -54,6 +54,10 @@ async function start(user: Record<string, unknown>) {
 const q = (t: string) => document.querySelector<HTMLElement>(`[data-test="${t}"]`);
 const refreshing = () => document.querySelector('section.tz-page:not([style*="display: none"]) .van-pull-refresh__head')?.textContent ?? '';
 const sent = (path: string) => calls.filter((c) => c.path === path);
+
+// The page's first import compiles it, which on a busy machine can take longer than one
+// test may; the tests then find it loaded.
+beforeAll(() => import('./daily.vue'), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
