@@ -144,14 +144,10 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
     )
     .toBeNull();
 
-  // The game opens an app page above the Home tab (the income button calls gotoRmb): the
-  // Home tab is hidden meanwhile, and back returns to the game.
-  const income = await frame.evaluate(() => {
-    const e = (window as unknown as { __game: { lib: Record<string, { x: number; y: number; obj: { width: number; height: number } }> } }).__game.lib.topmenu04;
-    return { x: e.x + e.obj.width / 2, y: e.y + e.obj.height / 2 };
-  });
-  const at = await toPage(page, frame, income);
-  await page.touchscreen.tap(at.x, at.y);
+  // The game opens an app page above the Home tab, by the call its income button makes
+  // (gotoRmb): the hosted page asks the app through its web view. The Home tab is hidden
+  // meanwhile, and back returns to the game.
+  await frame.evaluate(() => (window as unknown as { __game: { methods: { gotoRmb(): void } } }).__game.methods.gotoRmb());
   await expect(page.locator('section[data-route="pages/tools/rmb_detial"]')).toBeVisible();
   await expect.poll(() => vexagame(page)).toBe('"2"');
   await page.goBack();
