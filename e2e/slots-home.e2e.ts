@@ -136,18 +136,24 @@ test('a visitor merges, moves and sells items on the Home tab, and the server ho
   // The card's backdrop takes every touch until its closing zoom has taken it off the stage.
   await expect
     .poll(() =>
-      frame.evaluate((index) => {
+      frame.evaluate(() => {
         type Card = { scene: { parent: unknown } };
         const g = (window as unknown as { __game: { data: { user: { map: { star: { recycleDialog?: Card } }[] } } } }).__game;
-        return g.data.user.map[index - 1].star.recycleDialog?.scene.parent ?? null;
-      }, sold.index),
+        // Whichever slot item holds the card: none may have it on the stage any more.
+        return g.data.user.map.some((s) => !!s.star.recycleDialog?.scene.parent);
+      }),
     )
-    .toBeNull();
+    .toBe(false);
 
-  // The game opens an app page above the Home tab, by the call its income button makes
-  // (gotoRmb): the hosted page asks the app through its web view. The Home tab is hidden
-  // meanwhile, and back returns to the game.
-  await frame.evaluate(() => (window as unknown as { __game: { methods: { gotoRmb(): void } } }).__game.methods.gotoRmb());
+  // The game opens an app page above the Home tab (the income button calls gotoRmb, and the
+  // hosted page asks the app through its web view): the Home tab is hidden meanwhile, and
+  // back returns to the game.
+  const income = await frame.evaluate(() => {
+    const e = (window as unknown as { __game: { lib: Record<string, { x: number; y: number; obj: { width: number; height: number } }> } }).__game.lib.topmenu04;
+    return { x: e.x + e.obj.width / 2, y: e.y + e.obj.height / 2 };
+  });
+  const at = await toPage(page, frame, income);
+  await page.touchscreen.tap(at.x, at.y);
   await expect(page.locator('section[data-route="pages/tools/rmb_detial"]')).toBeVisible();
   await expect.poll(() => vexagame(page)).toBe('"2"');
   await page.goBack();
