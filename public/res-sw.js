@@ -28,6 +28,8 @@ self.addEventListener('activate', (event) => {
 });
 
 self.addEventListener('message', (event) => {
+  // Only the app's own pages tell the worker that the package changed.
+  if (event.origin && event.origin !== self.location.origin) return;
   if (event.data === 'package-changed') {
     reading = readPaths();
     event.waitUntil(reading);

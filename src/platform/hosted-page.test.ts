@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 /** The app answering from the framing window. */
-const answer = (source: unknown, data: unknown) => window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin: window.location.origin }));
+const answer = (source: unknown, data: unknown, origin = window.location.origin) => window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }));
 
 describe('the app around a hosted page', () => {
   test('is asked for the Me tab by a message to the page\'s own origin only', () => {
@@ -37,6 +37,8 @@ describe('the app around a hosted page', () => {
     answer(parent, { type: 'tangzhou:bridge-item', key: 'vexagame', value: '2' });
     // Another window's answer counts for nothing.
     answer({ other: true }, { type: 'tangzhou:bridge-item', key: 'vexagame', value: '1' });
+    // Nor does the framing window's once it shows a page of another origin.
+    answer(parent, { type: 'tangzhou:bridge-item', key: 'vexagame', value: '1' }, 'https://elsewhere.example');
     expect(storage.getItem('vexagame')).toBe('2');
     storage.setItem!('shengji', '1');
     expect(parent.postMessage.mock.calls.map(([m]) => hostedPageRequest(m).kind)).toEqual(['read', 'read', 'write']);

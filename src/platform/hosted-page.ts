@@ -110,7 +110,8 @@ function tellApp(message: object): boolean {
 function messageBridge(w: Window): LentBridgeStorage {
   const known = new Map<string, string | null>();
   w.addEventListener('message', (ev: MessageEvent) => {
-    if (ev.source !== w.parent) return;
+    // Only the framing app's answers: its window and its origin, the one our asks go to.
+    if (ev.source !== w.parent || ev.origin !== addressOrigin()) return;
     const d = ev.data as Partial<BridgeItem> | null;
     if (d?.type === 'tangzhou:bridge-item' && typeof d.key === 'string') known.set(d.key, typeof d.value === 'string' ? d.value : null);
   });

@@ -2,24 +2,14 @@ import { describe, expect, it, test } from 'vitest';
 import { mergeBaseData, shopLevels } from './player-data';
 import { PictureLoader, PICTURE_RETRIES } from './picture-loader';
 import type { GameUser, LayoutEntry, ShopRow } from './records';
+import { player } from '../../../../tests/helpers/world-run';
 
 function user(levels: number[], extra: Partial<GameUser> = {}): GameUser {
   return {
-    level: 3,
-    level_name: 'L3',
-    second: 5,
-    gold_number: 1000,
-    second_number: 5,
-    power: 1,
-    whole_income: 0,
-    wormhole_num: 0,
-    received: 1,
-    countdown: 60,
+    ...player(levels),
     sound_state: 1,
     draw_num: '3',
-    invite_ticket: 0,
     ad_num: 3,
-    lucky: 0,
     map: levels.map((level, p) => ({ index: p + 1, level, recovery_gold: level * 10 })),
     ...extra,
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerReply } from '@/common/helper';
 import { createSlotWorld, type FakeNode } from '../../../../tests/helpers/slot-world';
+import { player } from '../../../../tests/helpers/world-run';
 import type { CardWorld } from './card-world';
 import type { GameUser } from '../core/records';
 import { NewLevelDialog } from './NewLevelDialog';
@@ -17,25 +18,7 @@ import { slotItemWorld } from '../merge-game/board-items';
 import type { MergeGame } from '../merge-game/MergeGame';
 
 function gameUser(over: Partial<GameUser> = {}): GameUser {
-  return {
-    level: 9,
-    level_name: '行星',
-    second: '1.2K',
-    gold_number: 1000,
-    second_number: 5,
-    power: 1,
-    whole_income: 0,
-    wormhole_num: 0,
-    received: 1,
-    countdown: 60,
-    sound_state: 2,
-    draw_num: 0,
-    invite_ticket: 0,
-    ad_num: 4,
-    lucky: 0,
-    map: [1, 0, 2, 0].map((level, p) => ({ index: p + 1, level })),
-    ...over,
-  };
+  return { ...player([]), level: 9, level_name: '行星', second: '1.2K', ad_num: 4, map: [1, 0, 2, 0].map((level, p) => ({ index: p + 1, level })), ...over };
 }
 
 function setup(options: { user?: GameUser | null; reward?: boolean; bridge?: boolean; goldLevel?: number } = {}) {
