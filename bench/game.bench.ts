@@ -5,6 +5,7 @@ import { createServer as createNetServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -33,7 +34,7 @@ export default async function run(): Promise<void> {
     for (let run = 0; run < 4; run++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       const page = await context.newPage();
-      const user = (await (await fetch(`${base}/__standin/user`, { method: 'POST', body: '{}' })).json()) as { token: string };
+      const user = (await (await fetch(`${base}/__standin/user`, { method: 'POST', headers: TOOL_HEADERS, body: '{}' })).json()) as { token: string };
       await page.goto(`${base}/Game/zuza5208/token/${user.token}`, { waitUntil: 'commit' });
       // Page scripts are passed as text: the bench's own compiler would wrap functions in
       // helpers the page does not have.

@@ -49,3 +49,15 @@ export function ok(data?: unknown, msg = '成功'): ServerReply {
 export function refuse(msg: string, status = 400, data?: unknown): ServerReply {
   return data === undefined ? { status, msg } : { status, msg, data };
 }
+
+/** Longest text a check record keeps of a field. */
+const KEPT_TEXT = 64;
+
+/**
+ * A request field as a record of the world keeps it (the update checks, for the tests to
+ * read): a number, flag or text (cut to 64 characters); anything else is not kept.
+ */
+export function keptField(value: unknown): string | number | boolean | undefined {
+  if (typeof value === 'string') return value.slice(0, KEPT_TEXT);
+  return typeof value === 'number' || typeof value === 'boolean' ? value : undefined;
+}

@@ -4,6 +4,7 @@ import { build, lcode, tryUnlcode } from '../src/common/helper/index';
 import { settings } from '../src/settings';
 import { startStandIn, type RunningStandIn } from '../tests/helpers/standin-server';
 import { withoutToken } from './standin';
+import { TOOL_HEADERS } from './middlewares/tool-call';
 
 let server: RunningStandIn;
 beforeEach(async () => {
@@ -94,8 +95,35 @@ describe('control interface', () => {
     const v = await visitor();
     const state = (await server.control('state')) as { users: { id: number }[] };
     expect(state.users.map((u) => u.id)).toContain(v.id);
-    const res = await fetch(`${server.origin}/__standin/force`, { method: 'POST', body: '{"kind":"reply"}' });
+    const res = await fetch(`${server.origin}/__standin/force`, { method: 'POST', headers: TOOL_HEADERS, body: '{"kind":"reply"}' });
     expect(res.status).toBe(400);
+  });
+
+  it('names the users\' tokens in the state only when asked', async () => {
+    const v = await visitor();
+    const state = async (query: string) => (await (await fetch(`${server.origin}/__standin/state${query}`, { headers: TOOL_HEADERS })).json()) as { users: Record<string, unknown>[] };
+    const plainState = await state('');
+    expect(plainState.users.find((u) => u.id === v.id)).not.toHaveProperty('token');
+    expect(JSON.stringify(plainState)).not.toContain(v.token);
+    expect((await state('?tokens=1')).users.find((u) => u.id === v.id)).toMatchObject({ token: v.token });
+  });
+
+  test.for<[string, Record<string, string>, number]>([
+    ['a tool', { ...TOOL_HEADERS }, 200],
+    ['a tool on the app\'s own origin', { ...TOOL_HEADERS, origin: 'own' }, 200],
+    ['a page\'s plain POST from another port', { 'content-type': 'text/plain', origin: 'http://127.0.0.1:1' }, 403],
+    ['a call with the tool header from another origin', { ...TOOL_HEADERS, origin: 'http://127.0.0.1:1' }, 403],
+    ['a page of an opaque origin', { ...TOOL_HEADERS, origin: 'null' }, 403],
+    ['a call without the tool header and no origin (a picture, a form)', {}, 403],
+    ['a call whose tool header says something else', { 'x-standin-tool': '0' }, 403],
+  ])('a patch of a user from %s gets %s', async ([, given, status]) => {
+    const v = await visitor();
+    const headers = { ...given, ...(given.origin === 'own' ? { origin: server.origin } : {}) };
+    const res = await fetch(`${server.origin}/__standin/patch-user`, { method: 'POST', headers, body: JSON.stringify({ id: v.id, money: 999999 }) });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const me = (await sealedCall('/User/user_info', { token: v.token })).reply as { data: { money: number } };
+    expect(me.data.money).toBe(status === 200 ? 999999 : 0);
   });
 });
 
@@ -136,7 +164,7 @@ describe('what the stand-in refuses', () => {
     ['a plain call', '/User/visitorLogin'],
     ['a control', '/__standin/force'],
   ])('%s with a body over 1 MB gets 413 and the server keeps serving', async ([, path]) => {
-    const res = await fetch(server.origin + path, { method: 'POST', body: 'x'.repeat((1 << 20) + 10) });
+    const res = await fetch(server.origin + path, { method: 'POST', headers: TOOL_HEADERS, body: 'x'.repeat((1 << 20) + 10) });
     expect(res.status).toBe(413);
     expect(res.headers.get('connection')).toBe('close');
     expect((await post('/User/visitorLogin', '{}')).http).toBe(200);
@@ -147,14 +175,40 @@ describe('what the stand-in refuses', () => {
     ['a force', 'force', `{"path":"/User/user_info","kind":"reply","data":${deep(20000)}}`],
     ['a user one level too deep', 'user', `{"nickname":${deep(32)}}`],
   ])('%s nesting too deep is refused with 400 and the state still answers', async ([, control, body]) => {
-    const res = await fetch(`${server.origin}/__standin/${control}`, { method: 'POST', body });
+    const res = await fetch(`${server.origin}/__standin/${control}`, { method: 'POST', headers: TOOL_HEADERS, body });
     expect(res.status).toBe(400);
-    expect((await fetch(`${server.origin}/__standin/state`)).status).toBe(200);
+    expect((await fetch(`${server.origin}/__standin/state`, { headers: TOOL_HEADERS })).status).toBe(200);
   });
 
   it('takes a value of ordinary depth', async () => {
-    const res = await fetch(`${server.origin}/__standin/force`, { method: 'POST', body: `{"path":"/User/user_info","kind":"reply","data":${deep(30)}}` });
+    const res = await fetch(`${server.origin}/__standin/force`, { method: 'POST', headers: TOOL_HEADERS, body: `{"path":"/User/user_info","kind":"reply","data":${deep(30)}}` });
     expect(res.status).toBe(200);
+  });
+
+  test.for<[string, () => Promise<{ http: number; text: string }>]>([
+    ['an update check (plain, no login)', () => post('/Other/version', `{"os":${deep(300000)},"version":"1.1.0"}`)],
+    ['a package check (plain, no login)', () => post('/Other/version_res', `{"os":${deep(33)},"resCode":10100}`)],
+    ['a WeChat login (plain)', () => post('/Appwechat/auth', `{"code":"c1","nickname":${deep(40)}}`)],
+    ['a sealed call of a user', async () => post('/Apply/common_apply', build({ token: (await visitor()).token, type: 1, name: '张三', mobile: '13912345678', note: JSON.parse(deep(40)) }))],
+  ])('%s nesting too deep is refused, stores nothing, and the state still answers', async ([, call]) => {
+    const before = await server.control('state');
+    const { http, text } = await call();
+    expect(http).toBe(200);
+    const reply = (text.startsWith('{') ? JSON.parse(text) : tryUnlcode(text)) as { status: number };
+    expect(reply.status).toBe(400);
+    const res = await fetch(`${server.origin}/__standin/state`, { headers: TOOL_HEADERS });
+    expect(res.status).toBe(200);
+    const after = (await res.json()) as { slices: Record<string, unknown> };
+    expect(JSON.stringify(after.slices)).toBe(JSON.stringify((before as typeof after).slices));
+  });
+
+  it('keeps at most a short text of each field of an update check', async () => {
+    const huge = 'x'.repeat(500_000);
+    await post('/Other/version', JSON.stringify({ os: huge, brand: { a: [1, 2] }, resCode: 10100, version: '1.1.0' }));
+    await post('/Other/version_res', JSON.stringify({ os: 'android', brand: huge, resCode: 10100, version: '1.1.0' }));
+    const { slices } = (await server.control('state')) as { slices: { appRelease: { checks: Record<string, unknown>[] }; resPackage: { checks: Record<string, unknown>[] } } };
+    expect(slices.appRelease.checks.at(-1)).toEqual({ os: huge.slice(0, 64), resCode: 10100, version: '1.1.0' });
+    expect(slices.resPackage.checks.at(-1)).toEqual({ os: 'android', brand: huge.slice(0, 64), resCode: 10100, version: '1.1.0' });
   });
 
   test.for([
@@ -168,7 +222,7 @@ describe('what the stand-in refuses', () => {
     [undefined, 403],
   ])('the control interface answers a client at %s with %s', async ([address, status]) => {
     const got = await new Promise<{ status: number; body: string }>((resolve) => {
-      const req = Object.assign(new PassThrough(), { url: '/__standin/state', method: 'GET', headers: {}, socket: { remoteAddress: address } });
+      const req = Object.assign(new PassThrough(), { url: '/__standin/state', method: 'GET', headers: { ...TOOL_HEADERS }, socket: { remoteAddress: address } });
       const res = { statusCode: 0, setHeader() {}, end(body: string) { resolve({ status: this.statusCode, body }); } };
       req.end();
       server.standIn.middleware(req as never, res as never, () => resolve({ status: 404, body: '' }));

@@ -9,8 +9,8 @@ import { endpointModules } from './endpoints/index';
 import { defaultOptions, type StandInOptions } from './options';
 import { readBody, BodyTooLarge } from './middlewares/body';
 import { nestsWithin } from './middlewares/json-depth';
-import { isLoopback } from './middlewares/loopback';
 import { allowOpaqueOrigin } from './middlewares/opaque-origin';
+import { isToolCall } from './middlewares/tool-call';
 import { seedWorld, type World, type StandInUser } from './state';
 
 export type Next = (err?: unknown) => void;
@@ -25,8 +25,23 @@ export interface StandIn {
 
 const ENDPOINT_PATH = /^\/[A-Z][A-Za-z0-9]*\/[A-Za-z0-9_]+$/;
 const THIRTY_ONE_DAYS = 31 * 24 * 3600;
-/** Lists and records a control's input may nest: the tests' fixtures need a handful. */
-const CONTROL_DEPTH = 32;
+/**
+ * Lists and records any JSON the stand-in reads may nest: the app's calls and the tests'
+ * fixtures need a handful. A value kept in the world is written out again by `state` and by
+ * replies: one too deep to write would break them until the next reset.
+ */
+const JSON_DEPTH = 32;
+
+/** A parsed request value, or why it is refused. */
+function parseJson(text: string): { value: unknown } | { error: string } {
+  let value: unknown;
+  try {
+    value = text.trim() ? JSON.parse(text) : {};
+  } catch {
+    return { error: 'body is not JSON' };
+  }
+  return nestsWithin(value, JSON_DEPTH) ? { value } : { error: `the value nests deeper than ${JSON_DEPTH}` };
+}
 
 function originOf(req: IncomingMessage): string {
   const host = req.headers.host ?? 'localhost';
@@ -109,7 +124,7 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
 
   async function sealedReply(path: string, handler: SealedHandler | undefined, body: string, origin: string): Promise<ServerReply> {
     const opened = tryUnlcode(body.trim(), { key: opts.key });
-    if (typeof opened !== 'object' || opened === null || Array.isArray(opened)) {
+    if (typeof opened !== 'object' || opened === null || Array.isArray(opened) || !nestsWithin(opened, JSON_DEPTH)) {
       return { status: 400, msg: '请求无法解析' };
     }
     const fields = opened as Record<string, unknown>;
@@ -139,32 +154,26 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     if (force?.kind === 'reply') {
       reply = { status: force.status ?? 200, msg: force.msg ?? '', ...(force.data !== undefined ? { data: force.data } : {}), ...(force.extra ?? {}) };
     } else {
-      try {
-        const parsed: unknown = body.trim() ? JSON.parse(body) : {};
-        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not a record');
-        const fields = parsed as Record<string, unknown>;
-        reply = await handler({ world, fields, origin: originOf(req) });
-      } catch (err) {
-        reply = err instanceof SyntaxError || (err as Error).message === 'not a record'
-          ? { status: 400, msg: '请求无法解析' }
-          : { status: 500, msg: '服务器繁忙，请稍后再试' };
+      const parsed = parseJson(body);
+      const value = 'value' in parsed ? parsed.value : undefined;
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) reply = { status: 400, msg: '请求无法解析' };
+      else {
+        try {
+          reply = await handler({ world, fields: value as Record<string, unknown>, origin: originOf(req) });
+        } catch {
+          reply = { status: 500, msg: '服务器繁忙，请稍后再试' };
+        }
       }
     }
     send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply));
   }
 
-  async function handleControl(path: string, req: IncomingMessage, res: ServerResponse) {
+  async function handleControl(path: string, query: URLSearchParams, req: IncomingMessage, res: ServerResponse) {
     const json = (status: number, value: unknown) => send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
     const body = req.method === 'POST' ? await readBody(req, opts.maxBody) : '';
-    let input: unknown;
-    try {
-      input = body ? JSON.parse(body) : {};
-    } catch {
-      return json(400, { error: 'body is not JSON' });
-    }
-    // A value kept in the world or the force table is written out again by `state`: one
-    // too deep to write would break it until the next reset.
-    if (!nestsWithin(input, CONTROL_DEPTH)) return json(400, { error: `the value nests deeper than ${CONTROL_DEPTH}` });
+    const parsed = parseJson(body);
+    if ('error' in parsed) return json(400, { error: parsed.error });
+    const input = parsed.value;
     switch (path) {
       case 'reset':
         world = seedWorld();
@@ -179,7 +188,8 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
         return json(200, { ok: true, pending: forces.pending().length });
       }
       case 'state':
-        return json(200, { ...world.snapshot(), forces: forces.pending() });
+        // The users' tokens only when the tool asks for them (`?tokens=1`).
+        return json(200, { ...world.snapshot({ tokens: query.get('tokens') === '1' }), forces: forces.pending() });
       case 'user': {
         const user = world.addUser(input as Partial<StandInUser>);
         return json(200, world.userRecord(user));
@@ -216,9 +226,9 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
       const forPages = !path.startsWith(opts.controlPrefix) || path === opts.controlPrefix + 'ad-watched';
       if (forPages && allowOpaqueOrigin(req, res)) return;
       if (path.startsWith(opts.controlPrefix)) {
-        // The control interface hands out every user's token: this machine's clients only.
-        if (!isLoopback(req.socket?.remoteAddress)) return send(res, 403, 'text/plain; charset=utf-8', 'forbidden');
-        return handleControl(path.slice(opts.controlPrefix.length), req, res);
+        // The control interface changes anything and hands out tokens: this machine's tools only.
+        if (!isToolCall(req, originOf(req))) return send(res, 403, 'text/plain; charset=utf-8', 'forbidden');
+        return handleControl(path.slice(opts.controlPrefix.length), url.searchParams, req, res);
       }
       if (req.method === 'POST' && ENDPOINT_PATH.test(path)) {
         const p = plain.get(path);

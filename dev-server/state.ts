@@ -1,6 +1,7 @@
 // The stand-in's world, in memory. Every endpoint module keeps its own slice under its
 // name; `reset` seeds them all afresh.
 import { randomBytes } from 'node:crypto';
+import { withMaskedIdCard } from '../src/common/helper/id-card-mask';
 
 export interface StandInUser {
   id: number;
@@ -89,10 +90,13 @@ export class World {
     return user.token;
   }
 
-  /** The record "/User/user_info" answers with: every public field, token included. */
+  /**
+   * The record "/User/user_info" answers with: every public field, token included, the
+   * ID-card number masked as the app keeps it (the app never needs it whole).
+   */
   userRecord(user: StandInUser): Record<string, unknown> {
     const { expiresAt: _expires, ...rest } = user;
-    return { ...rest };
+    return withMaskedIdCard({ ...rest });
   }
 
   /** The named slice of an endpoint module, created by `seed` on first use. */
@@ -101,11 +105,16 @@ export class World {
     return this.slices.get(name) as T;
   }
 
-  /** Everything, for the control interface (JSON-friendly). */
-  snapshot(): Record<string, unknown> {
+  /** Everything, for the control interface (JSON-friendly); the users' tokens only when asked. */
+  snapshot({ tokens = false }: { tokens?: boolean } = {}): Record<string, unknown> {
     const slices: Record<string, unknown> = {};
     for (const [k, v] of this.slices) slices[k] = toPlain(v);
-    return { users: [...this.users.values()], slices };
+    const users = [...this.users.values()].map((u) => {
+      if (tokens) return u;
+      const { token: _token, ...rest } = u;
+      return rest;
+    });
+    return { users, slices };
   }
 }
 

@@ -5,6 +5,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { DESKTOP_UA, fingerDrag, levels, mouseDrag, serverGame } from './slots-support';
 import { mePage } from './me-helpers';
 import { cardOpen, dialogCount, onPage, pictureAt, tapAt, type Game, type Node2D } from './cards-support';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 test.use({ userAgent: DESKTOP_UA });
 
@@ -17,8 +18,8 @@ async function playerOnHomeTab(page: Page, game: Record<string, unknown>, accoun
   await page.locator('[data-test=login-guest]').click();
   const id = Number((await mePage(page).locator('[data-test="me-id"]').textContent())?.replace(/\D/g, ''));
   expect(id).toBeGreaterThan(0);
-  expect((await page.request.post('/__standin/tickets', { data: { id, ...game } })).ok()).toBe(true);
-  if (Object.keys(account).length) await page.request.post('/__standin/patch-user', { data: { id, ...account } });
+  expect((await page.request.post('/__standin/tickets', { headers: TOOL_HEADERS, data: { id, ...game } })).ok()).toBe(true);
+  if (Object.keys(account).length) await page.request.post('/__standin/patch-user', { headers: TOOL_HEADERS, data: { id, ...account } });
   await page.getByRole('tab', { name: '首页' }).click();
   let frame: Frame | undefined;
   await expect.poll(() => (frame = page.frames().find((f) => f.url().includes('/Game/zuza5208/token/'))) !== undefined).toBe(true);

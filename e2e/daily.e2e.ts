@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP, visitorOnMeTab, watchErrors } from './me-helpers';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 // Screenshots to look at; another folder keeps them from a parallel run's clean-up of test-results.
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
@@ -97,7 +98,7 @@ test('the public-account task takes the code of the account menu and the row the
   await expect(attention.locator('.van-password-input__item').first()).toHaveText('A');
   await page.screenshot({ path: `${SHOTS}/attention.png` });
 
-  const { code } = (await (await page.request.post('/__standin/mp-code', { data: { id } })).json()) as { code: string };
+  const { code } = (await (await page.request.post('/__standin/mp-code', { headers: TOOL_HEADERS, data: { id } })).json()) as { code: string };
   await page.clock.install();
   await boxes.fill('');
   await boxes.fill(code);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 const rmb = (page: import('@playwright/test').Page) => page.locator('section.tz-page[data-route="pages/tools/rmb_detial"]');
 
@@ -7,6 +8,7 @@ test('the network-wide income rolls its figures in, explains them and leads to t
   const errors = watchErrors(page);
   const id = await visitorOnMeTab(page);
   await page.request.post('/__standin/network-income', {
+    headers: TOOL_HEADERS,
     data: { id, my_item: { item_num: 7, today_income: 5, total_income: 1230 }, my_share_item: { child_income: 1200, child_item_num: 2, grandson_income: 0, grandson_item_num: 1 } },
   });
   await page.clock.install();
@@ -51,6 +53,7 @@ test('the network-wide income rolls its figures in, explains them and leads to t
   // The show reloads the data: a changed figure rolls at once, the rows follow the flags.
   const { token } = await standInUser(page, id);
   await page.request.post('/__standin/force', {
+    headers: TOOL_HEADERS,
     data: { path: '/Income/detail', kind: 'reply', status: 200, token, data: { all_income: {}, my_item: { item_num: 7, today_income: 5, total_income: 1234 }, is_agent: '1', is_partner: 1 } },
   });
   await page.goBack();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 // Screenshots to look at; E2E_SHOTS keeps them apart from other runs' results.
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
@@ -29,8 +30,8 @@ async function visitor(page: Page, money: number, entries = 0) {
   const id = await visitorOnMeTab(page);
   // Once before the login page, once after the login relaunched the Me tab.
   await expect.poll(() => checks).toBe(2);
-  await page.request.post('/__standin/patch-user', { data: { id, money } });
-  if (entries > 0) expect((await page.request.post('/__standin/money-log', { data: { id, count: entries } })).ok()).toBe(true);
+  await page.request.post('/__standin/patch-user', { headers: TOOL_HEADERS, data: { id, money } });
+  if (entries > 0) expect((await page.request.post('/__standin/money-log', { headers: TOOL_HEADERS, data: { id, count: entries } })).ok()).toBe(true);
   const { token } = await standInUser(page, id);
   return { id, token: String(token) };
 }
@@ -239,7 +240,7 @@ test('an empty log: my income says so, the money records stay blank; reaching th
   await toEnd();
   await expect.poll(() => asked.length).toBe(3);
 
-  await page.request.post('/__standin/money-log', { data: { id, count: 0 } });
+  await page.request.post('/__standin/money-log', { headers: TOOL_HEADERS, data: { id, count: 0 } });
   await page.goBack();
   await open(page, 'pages/tools/moneyrecord');
   await expect(records(page).locator('[data-test="ml-row"]')).toHaveCount(0);

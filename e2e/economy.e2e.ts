@@ -1,6 +1,7 @@
 // The game economy in a browser: buying until the board is full, the running gold, and a
 // speed-up bought with the stand-in's rewarded video.
 import { expect, test, type Page } from '@playwright/test';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 const FULL_TEXT = '位置满了，请合成或拖到右下角回收';
 
@@ -50,13 +51,13 @@ test('buys items until the board is full, and shows the refusals', async ({ page
   await openGame(page, v);
 
   // Without gold and without videos left the server refuses, and its message shows.
-  await page.request.post('/__standin/economy', { data: { id: v.id, gold: 0, adViewsUsed: 10 } });
+  await page.request.post('/__standin/economy', { headers: TOOL_HEADERS, data: { id: v.id, gold: 0, adViewsUsed: 10 } });
   const before = await emptySlots(page);
   await tapButton(page, 'btnBuy');
   await expect.poll(() => dialogTexts(page)).toContain('金币不足，请合成更高等级的星球赚取金币');
   expect(await emptySlots(page)).toBe(before);
 
-  await page.request.post('/__standin/economy', { data: { id: v.id, gold: '100000000000000000000' } });
+  await page.request.post('/__standin/economy', { headers: TOOL_HEADERS, data: { id: v.id, gold: '100000000000000000000' } });
   for (let left = before; left > 0; left--) {
     await tapButton(page, 'btnBuy');
     await expect.poll(() => emptySlots(page)).toBe(left - 1);
@@ -65,7 +66,7 @@ test('buys items until the board is full, and shows the refusals', async ({ page
   expect(bought.every((l: number) => l > 0)).toBe(true);
 
   // The board is full: the game says so itself and asks nothing of the server.
-  const state = () => page.request.get('/__standin/state').then((r) => r.json());
+  const state = () => page.request.get('/__standin/state', { headers: TOOL_HEADERS }).then((r) => r.json());
   const boughtOnServer = async () => JSON.stringify((await state()).slices.economy[v.id].e.bought);
   const purchases = await boughtOnServer();
   await tapButton(page, 'btnBuy');
@@ -131,7 +132,7 @@ test('a speed-up with a video: the stand-in video plays, the poll confirms, the 
 test('without gold a purchase offers a video, whose gold lands in the counter', async ({ page }) => {
   const v = await visitor(page);
   await openGame(page, v);
-  await page.request.post('/__standin/economy', { data: { id: v.id, gold: 0 } });
+  await page.request.post('/__standin/economy', { headers: TOOL_HEADERS, data: { id: v.id, gold: 0 } });
   await page.evaluate(() => (window as any).__game.loadBaseData());
   await expect.poll(() => page.evaluate(() => String((window as any).__game.gold))).toBe('0');
   const before = await emptySlots(page);
@@ -178,7 +179,7 @@ test('the hourly gold: asked before its time nothing shows; when ready its gold 
   await page.waitForTimeout(800);
   expect(await dialogTexts(page)).toEqual([]);
 
-  await page.request.post('/__standin/economy', { data: { id: v.id, hourReadyIn: 0 } });
+  await page.request.post('/__standin/economy', { headers: TOOL_HEADERS, data: { id: v.id, hourReadyIn: 0 } });
   await page.evaluate(() => (window as any).__game.loadBaseData());
   await expect.poll(async () => (await hour()).text).toBe('领取');
   const before = (await hour()).gold;
@@ -194,7 +195,7 @@ test('the hourly gold: asked before its time nothing shows; when ready its gold 
 
 const shownLevels = (page: Page): Promise<number[]> => page.evaluate(() => (window as any).__game.data.user.map.map((s: any) => s.level as number));
 const serverLevels = async (page: Page, v: Visitor) => {
-  const state = await page.request.get('/__standin/state').then((r) => r.json());
+  const state = await page.request.get('/__standin/state', { headers: TOOL_HEADERS }).then((r) => r.json());
   return (state.slices.game[String(v.id)].map as { level: number }[]).map((s) => s.level);
 };
 
@@ -205,7 +206,7 @@ const serverLevels = async (page: Page, v: Visitor) => {
  */
 async function loseAnswer(page: Page, v: Visitor, path: string, how: 'damaged' | 'lost'): Promise<void> {
   if (how === 'damaged') {
-    const res = await page.request.post('/__standin/force', { data: { path, kind: 'damaged', token: v.token } });
+    const res = await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path, kind: 'damaged', token: v.token } });
     expect(res.ok()).toBe(true);
     return;
   }
@@ -219,7 +220,7 @@ for (const how of ['damaged', 'lost'] as const) {
   test(`a purchase and a recycle whose answers are ${how}: the board comes to show what the server holds`, async ({ page }) => {
     const v = await visitor(page);
     await openGame(page, v);
-    await page.request.post('/__standin/economy', { data: { id: v.id, gold: '100000000000000000000' } });
+    await page.request.post('/__standin/economy', { headers: TOOL_HEADERS, data: { id: v.id, gold: '100000000000000000000' } });
     const sameBoard = async () => JSON.stringify(await shownLevels(page)) === JSON.stringify(await serverLevels(page, v));
 
     await loseAnswer(page, v, '/Homepage/buy_item', how);

@@ -3,6 +3,7 @@
 // screenshot (test output) for a look.
 import { expect, test, type Page } from '@playwright/test';
 import { DESKTOP_UA, fingerDrag, visitorOnHomeTab, type Point } from './slots-support';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 /** The HUD pictures and the layout's action pictures; the wormhole button is drawn 20 left, 10 down. */
 const BUTTONS = ['topmenu01', 'topmenu02', 'topmenu03', 'topmenu04', '2nd_05', '2nd_07', '2nd_08', 'btn_buy', 'btn_speed', 'btn_store', 'recycle', 'btn_help', 'btn_rank', 'btn_picture', 'btn_message', 'btn_lottery', 'btn_invite', 'btn_about'];
@@ -86,8 +87,8 @@ for (const size of SIZES) {
     test.use({ viewport: size });
 
     test('the hosted game: no button over a slot; every screen kept as a picture', async ({ page }) => {
-      const user = (await (await page.request.post('/__standin/user', { data: {} })).json()) as { token: string };
-      const force = (f: Record<string, unknown>) => page.request.post('/__standin/force', { data: { ...f, token: user.token } });
+      const user = (await (await page.request.post('/__standin/user', { headers: TOOL_HEADERS, data: {} })).json()) as { token: string };
+      const force = (f: Record<string, unknown>) => page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { ...f, token: user.token } });
       await force({ path: '/Homepage/offline_handle', kind: 'reply', status: 200, data: { income_number: 12345, income: '12.34K', ad_no: 'x1' } });
       await page.goto(`/Game/zuza5208/token/${user.token}`);
       await expect.poll(() => worldReady(page), { timeout: 20_000 }).toBe(9999);
@@ -143,8 +144,8 @@ for (const size of SIZES) {
     });
 
     test('the cards of the special pieces and of recycling', async ({ page }) => {
-      const user = (await (await page.request.post('/__standin/user', { data: {} })).json()) as { id: number; token: string };
-      await page.request.post('/__standin/tickets', { data: { id: user.id, levels: [37, 37, 5, 39, 38, 40, 41, 42, 44, 0, 0, 0] } });
+      const user = (await (await page.request.post('/__standin/user', { headers: TOOL_HEADERS, data: {} })).json()) as { id: number; token: string };
+      await page.request.post('/__standin/tickets', { headers: TOOL_HEADERS, data: { id: user.id, levels: [37, 37, 5, 39, 38, 40, 41, 42, 44, 0, 0, 0] } });
       await page.goto(`/Game/zuza5208/token/${user.token}`);
       await expect.poll(() => worldReady(page), { timeout: 20_000 }).toBe(9999);
       const recycle = await page.evaluate(() => {
@@ -211,12 +212,12 @@ const BIG_SHOP = Array.from({ length: 37 }, (_, i) => ({ level: i + 1, name: 'æ˜
 test.describe('with the widest figures', () => {
   test.use({ viewport: { width: 375, height: 667 } });
   test('every text of the HUD lies inside its button', async ({ page }) => {
-    const user = (await (await page.request.post('/__standin/user', { data: {} })).json()) as { token: string };
+    const user = (await (await page.request.post('/__standin/user', { headers: TOOL_HEADERS, data: {} })).json()) as { token: string };
     for (const [path, data] of [
       ['/Homepage/base_data', BIG_PLAYER],
       ['/Homepage/shop', BIG_SHOP],
     ] as const) {
-      await page.request.post('/__standin/force', { data: { path, kind: 'reply', status: 200, data, times: 50, token: user.token } });
+      await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path, kind: 'reply', status: 200, data, times: 50, token: user.token } });
     }
     await page.goto(`/Game/zuza5208/token/${user.token}`);
     await expect.poll(() => worldReady(page), { timeout: 20_000 }).toBe(9999);

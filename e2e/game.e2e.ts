@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { screenLayout } from '../dev-server/game/layout';
 import { startLevels } from '../dev-server/game/player';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 interface GameView {
   flag: number;
@@ -14,13 +15,13 @@ interface GameView {
 }
 
 async function newUser(page: Page): Promise<{ id: number; token: string }> {
-  const res = await page.request.post('/__standin/user', { data: {} });
+  const res = await page.request.post('/__standin/user', { headers: TOOL_HEADERS, data: {} });
   return res.json();
 }
 
 /** A forced reply for the calls of one user only: other browser tests share the stand-in. */
 async function force(page: Page, token: string, f: Record<string, unknown>) {
-  await page.request.post('/__standin/force', { data: { ...f, token } });
+  await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { ...f, token } });
 }
 
 function view(page: Page): Promise<GameView | null> {

@@ -1,6 +1,7 @@
 // Shared steps of the Me-tab and login browser tests.
 import { expect, type Page } from '@playwright/test';
 import { lcode } from '../src/common/helper/codec';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 // The one-click SDK stays out of these runs: a user without a phone number then goes
 // straight to the Me tab (with the SDK the binding screen comes first; its own tests cover it).
@@ -25,7 +26,7 @@ export function watchErrors(page: Page): string[] {
 }
 
 export async function standInUser(page: Page, id: number): Promise<Record<string, unknown>> {
-  const res = await page.request.get('/__standin/state');
+  const res = await page.request.get('/__standin/state?tokens=1', { headers: TOOL_HEADERS });
   const state = (await res.json()) as { users: Array<Record<string, unknown>> };
   const user = state.users.find((u) => u.id === id);
   if (!user) throw new Error(`no stand-in user ${id}`);
@@ -34,7 +35,7 @@ export async function standInUser(page: Page, id: number): Promise<Record<string
 
 /** The next call(s) of a path answer as told (the stand-in's control interface). */
 export async function force(page: Page, f: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
-  const res = await page.request.post('/__standin/force', { data: f });
+  const res = await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: f });
   expect(res.ok()).toBe(true);
 }
 

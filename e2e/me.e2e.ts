@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { answerOnce, APP, envelopeRow, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 /** A card at full size (the end of its 0.3 s growth). */
 const GROWN = 'matrix(1, 0, 0, 1, 0, 0)';
@@ -76,7 +77,7 @@ test('a level-up flag of "1" is claimed once at start, although the start refres
     };
   });
   const id = await visitorOnMeTab(page);
-  await page.request.post('/__standin/patch-user', { data: { id, level: 5 } });
+  await page.request.post('/__standin/patch-user', { headers: TOOL_HEADERS, data: { id, level: 5 } });
   // The game has set the flag in the phone bridge's storage, then the app starts again.
   await page.evaluate(() => window.localStorage.setItem('tz-bridge:shengji', JSON.stringify('1')));
   let reloads = 0;
@@ -148,7 +149,7 @@ test('the header and rows follow the user record: real-name badge, level 35, an 
   const id = await visitorOnMeTab(page);
   const me = mePage(page);
   const patch = async (fields: Record<string, unknown>) => {
-    await page.request.post('/__standin/patch-user', { data: { id, ...fields } });
+    await page.request.post('/__standin/patch-user', { headers: TOOL_HEADERS, data: { id, ...fields } });
     await page.reload();
     await expect(me.locator('[data-test="me-nickname"]')).toBeVisible();
     await expect(envelopeRow(page, 3).locator('[data-test="me-state"]')).toBeVisible();

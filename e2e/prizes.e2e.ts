@@ -4,6 +4,7 @@
 // queues its own user's results on the stand-in, so parallel tests never share a draw.
 import { expect, test, type Page } from '@playwright/test';
 import { mouseDrag } from './slots-support';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 /** Where the screenshots go (E2E_SHOTS keeps them apart from other runs). */
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
@@ -20,8 +21,8 @@ async function visitor(page: Page): Promise<Visitor> {
 
 /** Sets the user's board and tickets (`levels`: 12 slot levels) and queues the next draws. */
 async function prepare(page: Page, v: Visitor, board: Record<string, unknown>, queued: Record<string, unknown> = {}): Promise<void> {
-  expect((await page.request.post('/__standin/tickets', { data: { id: v.id, ...board } })).ok()).toBe(true);
-  expect((await page.request.post('/__standin/prizes', { data: { id: v.id, ...queued } })).ok()).toBe(true);
+  expect((await page.request.post('/__standin/tickets', { headers: TOOL_HEADERS, data: { id: v.id, ...board } })).ok()).toBe(true);
+  expect((await page.request.post('/__standin/prizes', { headers: TOOL_HEADERS, data: { id: v.id, ...queued } })).ok()).toBe(true);
 }
 
 async function openGame(page: Page, v: Visitor): Promise<void> {
@@ -50,7 +51,7 @@ async function tap(page: Page, script: string): Promise<void> {
 const world = <T>(page: Page, script: string): Promise<T> => page.evaluate((s) => new Function('g', `return ${s}`)((window as any).__game), script);
 
 async function serverGame(page: Page, v: Visitor) {
-  const state = await (await page.request.get('/__standin/state')).json();
+  const state = await (await page.request.get('/__standin/state', { headers: TOOL_HEADERS })).json();
   return state.slices.game[String(v.id)] as { map: { level: number }[]; user: Record<string, unknown> };
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 const at = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
 const LIST = 'pages/tabBar/RedEnvelopes/RedEnvelopes';
@@ -81,7 +82,7 @@ test('leaving the detail while it counts sends no grab; a refused grab shows its
   await page.clock.runFor(10_000);
   await expect(list.locator('[data-test="promo-card"]').nth(1)).not.toHaveClass(/promo-card--grey/);
 
-  await page.request.post('/__standin/force', { data: { path: '/Promo/give', kind: 'reply', status: 400, msg: '手慢了，红包已经被抢完了', token } });
+  await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path: '/Promo/give', kind: 'reply', status: 400, msg: '手慢了，红包已经被抢完了', token } });
   await list.locator('[data-test="promo-card"]').nth(1).click();
   await expect(detail.locator('[data-test="hank-ms"]')).toHaveText('5');
   await page.clock.runFor(6000);
@@ -94,7 +95,7 @@ test('leaving the detail while it counts sends no grab; a refused grab shows its
 test('a sponsor signs up with the prefilled name and number; the received page leads to the wallet', async ({ page }) => {
   const errors = watchErrors(page);
   const id = await visitorOnMeTab(page);
-  await page.request.post('/__standin/patch-user', { data: { id, real_name: '李掌柜', mobile: '13912345678' } });
+  await page.request.post('/__standin/patch-user', { headers: TOOL_HEADERS, data: { id, real_name: '李掌柜', mobile: '13912345678' } });
   // The stored record follows the server on the Me tab's next refresh.
   await page.reload();
   await expect(page.locator('[data-test="me-id"]')).toBeVisible();
@@ -121,7 +122,7 @@ test('a sponsor signs up with the prefilled name and number; the received page l
       return page.getByText('提交成功，我们将在1个工作日内与您联系').isVisible();
     })
     .toBe(false);
-  const state = await (await page.request.get('/__standin/state')).json();
+  const state = await (await page.request.get('/__standin/state', { headers: TOOL_HEADERS })).json();
   expect(state.slices.apply).toContainEqual(expect.objectContaining({ userId: id, type: 2, name: '李掌柜', mobile: '13912345678' }));
 
   await page.evaluate(() => (location.hash = '#/pages/tools/Receive?money=150'));
@@ -145,7 +146,7 @@ test('a next page that answers after a refresh is dropped, and the next bottom b
   const firstPage = await titles();
 
   // Page 2 is slow; while it is out, a return from the detail page refreshes the list.
-  await page.request.post('/__standin/force', { data: { path: '/Promo/lists', kind: 'delay', delayMs: 1500, token } });
+  await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path: '/Promo/lists', kind: 'delay', delayMs: 1500, token } });
   const slow = page.waitForRequest((r) => r.url().endsWith('/Promo/lists'));
   await list.locator('[data-test="promo-hand"]').scrollIntoViewIfNeeded();
   await list.locator('[data-test="promo-card"]').first().click();

@@ -5,6 +5,7 @@
 // kept to checks it tags as its own.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { lcode } from '../src/common/helper/index';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 interface StandInUserRecord {
   id: number;
@@ -14,7 +15,7 @@ interface StandInUserRecord {
 }
 
 async function control<T>(page: Page, path: string, body?: unknown): Promise<T> {
-  const res = body === undefined ? await page.request.get(`/__standin/${path}`) : await page.request.post(`/__standin/${path}`, { data: body });
+  const res = body === undefined ? await page.request.get(`/__standin/${path}`, { headers: TOOL_HEADERS }) : await page.request.post(`/__standin/${path}`, { headers: TOOL_HEADERS, data: body });
   expect(res.ok()).toBe(true);
   return (await res.json()) as T;
 }

@@ -4,6 +4,7 @@
 // users, and each forced reply applies to one call made with its own user's token.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { lcode } from '../src/common/helper/index';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 interface UserRecord {
   id: number;
@@ -12,7 +13,7 @@ interface UserRecord {
 }
 
 async function control<T>(page: Page, path: string, body: unknown): Promise<T> {
-  const res = await page.request.post(`/__standin/${path}`, { data: body });
+  const res = await page.request.post(`/__standin/${path}`, { headers: TOOL_HEADERS, data: body });
   expect(res.ok()).toBe(true);
   return (await res.json()) as T;
 }

@@ -4,6 +4,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { confirmNewLevel } from './cards-support';
 import { DESKTOP_UA, equalPair, fingerDrag, levels, mouseDrag as dragOnPage, serverGame, visitorOnHomeTab, type Point, type Slot } from './slots-support';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 test.use({ userAgent: DESKTOP_UA });
 
@@ -188,7 +189,7 @@ test('a refused move, a move without answer, drops while a reply is on its way, 
     { path: '/Homepage/drag', kind: 'reply', status: 400, msg: '移动失败' },
     { path: '/Homepage/drag', kind: 'drop' },
   ]) {
-    const res = await page.request.post('/__standin/force', { data: { ...force, token } });
+    const res = await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { ...force, token } });
     expect(res.ok()).toBe(true);
     const { item, empty } = await pick();
     await mouseDrag(page, frame, item, { x: empty.x, y: empty.y + 30 });
@@ -200,7 +201,7 @@ test('a refused move, a move without answer, drops while a reply is on its way, 
 
   // A move waits for a slow reply; meanwhile two other items merge.
   {
-    const res = await page.request.post('/__standin/force', { data: { path: '/Homepage/drag', kind: 'delay', delayMs: 1200, token } });
+    const res = await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path: '/Homepage/drag', kind: 'delay', delayMs: 1200, token } });
     expect(res.ok()).toBe(true);
     const slots = await board(frame);
     const pair = equalPair(slots)!;

@@ -1,6 +1,7 @@
 // What the slot and host e2e tests share: a visitor's login, the stand-in's board of a user,
 // and drags by mouse and by finger at design-unit points.
 import { expect, type Page } from '@playwright/test';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 /**
  * A desktop browser's user agent: the phone-number binding of Android and iOS stays out of
@@ -27,7 +28,7 @@ interface StandInState {
 
 /** The stand-in's game of the user with this token. */
 export async function serverGame(page: Page, token: string) {
-  const res = await page.request.get('/__standin/state');
+  const res = await page.request.get('/__standin/state?tokens=1', { headers: TOOL_HEADERS });
   expect(res.ok()).toBe(true);
   const state = (await res.json()) as StandInState;
   const user = state.users.find((u) => u.token === token)!;

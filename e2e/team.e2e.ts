@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { unlcode } from '../src/common/helper/codec';
 import { mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
 const open = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route);
@@ -28,7 +29,7 @@ async function pullDown(page: Page, route: string, path: string, from?: Locator)
 
 /** A second player whose invite code the visitor can bind. */
 async function masterUser(page: Page, fields: Record<string, unknown> = {}) {
-  const res = await page.request.post('/__standin/user', { data: { nickname: '星河师傅', mobile: '13912345678', level: 9, wx: 'wx_master', qq: '', child_state: 1, ...fields } });
+  const res = await page.request.post('/__standin/user', { headers: TOOL_HEADERS, data: { nickname: '星河师傅', mobile: '13912345678', level: 9, wx: 'wx_master', qq: '', child_state: 1, ...fields } });
   return (await res.json()) as { id: number };
 }
 
@@ -108,7 +109,7 @@ test('the invite centre shows the code and counts, binds a master and then shows
 test('the team list pages through its tabs and opens a member card', async ({ page }) => {
   const errors = watchErrors(page);
   const id = await visitorOnMeTab(page);
-  await page.request.post('/__standin/team-seed', { data: { id, apprentices: 25, grand: 0, pending: 2 } });
+  await page.request.post('/__standin/team-seed', { headers: TOOL_HEADERS, data: { id, apprentices: 25, grand: 0, pending: 2 } });
   await open(page, 'pages/tools/children');
   const tl = pageOf(page, 'pages/tools/children');
   const list = (tab: number) => tl.locator(`[data-test="tl-list-${tab}"]`);
@@ -223,7 +224,7 @@ test('the headless share page shares the first poster and goes back', async ({ p
   await expect(mePage(page)).toBeVisible();
   // No poster list (an error page): the request's own dialog, and the page still goes back.
   const { token } = await standInUser(page, id);
-  await page.request.post('/__standin/force', { data: { path: '/User/poster', kind: 'http', httpStatus: 502, token } });
+  await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path: '/User/poster', kind: 'http', httpStatus: 502, token } });
   await open(page, 'pages/tools/share?type=weixin_friend');
   await expect(page.getByText('解析出错，请重试！')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
@@ -249,7 +250,7 @@ test('the partner centre takes an application and follows the review', async ({ 
   await expect(pt.locator('[data-test="pt-review"]')).toBeVisible();
   await shot(page, 'partner-review');
 
-  await page.request.post('/__standin/partner', { data: { id, state: 1, value: 5000 } });
+  await page.request.post('/__standin/partner', { headers: TOOL_HEADERS, data: { id, state: 1, value: 5000 } });
   await page.evaluate(() => location.reload());
   const ranking = pt.locator('[data-test="pt-ranking"]');
   await expect(ranking).toBeVisible();
@@ -262,7 +263,7 @@ test('the partner centre takes an application and follows the review', async ({ 
   await expect(ranking.locator('[data-test="pt-entry"]').nth(3).locator('.pt-place')).toHaveText('4');
   await shot(page, 'partner-ranking');
 
-  await page.request.post('/__standin/partner', { data: { id, state: 2, remarks: '资料不全' } });
+  await page.request.post('/__standin/partner', { headers: TOOL_HEADERS, data: { id, state: 2, remarks: '资料不全' } });
   await page.evaluate(() => location.reload());
   await expect(pt.locator('[data-test="pt-remarks"]')).toHaveText('驳回原因：资料不全');
   await shot(page, 'partner-rejected');
@@ -307,7 +308,7 @@ test('a poster whose picture is missing shows its plain card, and sharing still 
   const id = await visitorOnMeTab(page);
   const { token } = await standInUser(page, id);
   const good = (n: number) => `/static/poster/${id}/${n}.svg`;
-  await page.request.post('/__standin/force', { data: { path: '/User/poster', kind: 'reply', status: 200, token, data: [good(0), '/static/poster/1/0.svg', good(2)] } });
+  await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path: '/User/poster', kind: 'reply', status: 200, token, data: [good(0), '/static/poster/1/0.svg', good(2)] } });
   await open(page, 'pages/poster/poster');
   const pst = pageOf(page, 'pages/poster/poster');
   await expect(pst.locator('[data-centre="1"]')).toHaveAttribute('data-test', 'pst-card-1');

@@ -2,18 +2,19 @@
 // again: the new world shows the board the server holds now, not the one of its first run.
 import { expect, test, type Page } from '@playwright/test';
 import { DESKTOP_UA, homeTabToken, levels, mouseDrag, serverGame, visitorOnHomeTab, type Slot } from './slots-support';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
 test.use({ userAgent: DESKTOP_UA });
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
 
 async function userId(page: Page, token: string): Promise<number> {
-  const state = (await (await page.request.get('/__standin/state')).json()) as { users: { id: number; token: string }[] };
+  const state = (await (await page.request.get('/__standin/state?tokens=1', { headers: TOOL_HEADERS })).json()) as { users: { id: number; token: string }[] };
   return state.users.find((u) => u.token === token)!.id;
 }
 
 async function setBoard(page: Page, id: number, board: number[]): Promise<void> {
-  expect((await page.request.post('/__standin/tickets', { data: { id, levels: board } })).ok()).toBe(true);
+  expect((await page.request.post('/__standin/tickets', { headers: TOOL_HEADERS, data: { id, levels: board } })).ok()).toBe(true);
 }
 
 /** Opens the h5 host and waits until its own world has built the board (it then asks for the offline income). */

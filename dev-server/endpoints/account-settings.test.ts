@@ -86,7 +86,8 @@ describe('real-name check', () => {
   it('passes a valid pair once; the record then holds the name and number', async () => {
     const reply = await sealed('/User/real_name', { real_name: '张三', id_card: ID.toLowerCase() });
     expect(reply).toMatchObject({ status: 200, msg: '实名认证成功' });
-    expect(await me()).toMatchObject({ is_real_name: 1, real_name: '张三', id_card: ID });
+    // The app needs the number no more: the record carries it masked, as the app keeps it.
+    expect(await me()).toMatchObject({ is_real_name: 1, real_name: '张三', id_card: `${ID.slice(0, 4)}${'*'.repeat(10)}${ID.slice(-4)}` });
     expect((await sealed('/User/real_name', { real_name: '李四', id_card: ID })).status).toBe(400);
     expect((await me()).real_name).toBe('张三');
   });

@@ -1,8 +1,8 @@
 // The account screens' calls: the three privacy flags ("/User/can_see"), the social
 // accounts ("/User/bind_account"), the real-name check ("/User/real_name") and the app's
 // own update check ("/Other/version", plain JSON). Every change lands in the user record,
-// which "/User/user_info" hands back whole.
-import { ok, refuse, type EndpointModule } from '../endpoint';
+// which "/User/user_info" hands back (the ID-card number masked).
+import { keptField, ok, refuse, type EndpointModule } from '../endpoint';
 import type { StandInUser, World } from '../state';
 
 /** The privacy flag of each visibility scope (`type` of "/User/can_see"). */
@@ -79,7 +79,7 @@ export const accountSettingsEndpoints: EndpointModule = {
   plain: {
     '/Other/version': ({ world, fields, origin }) => {
       const s = releaseSlice(world);
-      s.checks.push({ os: fields.os, resCode: fields.resCode, brand: fields.brand, version: fields.version });
+      s.checks.push({ os: keptField(fields.os), resCode: keptField(fields.resCode), brand: keptField(fields.brand), version: keptField(fields.version) });
       if (s.checks.length > MAX_CHECKS) s.checks.shift();
       return { status: 200, msg: s.version === fields.version ? '已是最新版本' : '有新版本', version: s.version, url: `${origin}/download/tangzhou-${s.version}.html` };
     },

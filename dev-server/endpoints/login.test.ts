@@ -42,6 +42,21 @@ describe('WeChat login', () => {
   });
 
   test.for([
+    ['a WeChat picture address', 'https://thirdwx.qlogo.cn/mmopen/vi_32/abc/132', 'https://thirdwx.qlogo.cn/mmopen/vi_32/abc/132'],
+    ['a picture of 900 KB written into the address', `data:image/png;base64,${'A'.repeat(900_000)}`, ''],
+    ['an https address of 100 KB', `https://a.example/${'a'.repeat(100_000)}.png`, ''],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['no text', { src: 'https://a.example/x.png' }, ''],
+  ])('keeps %s as the account\'s picture, or none', async ([, headimgurl, kept]) => {
+    const reply = await plain('/Appwechat/auth', { code: `wx-${String(headimgurl).length}`, headimgurl });
+    expect(reply.status).toBe(200);
+    // Compared by length first: a failing picture of 900 KB would fill the report.
+    expect(String(reply.data.headimgurl).length).toBe(String(kept).length);
+    expect(reply.data.headimgurl === kept).toBe(true);
+    expect((await sealed('/User/user_info', { token: reply.data.token })).data.headimgurl === kept).toBe(true);
+  });
+
+  test.for([
     ['no openid', { access_token: 't' }],
     ['an empty code', { code: '' }],
     ['an empty openid', { openid: ' ', access_token: 't' }],

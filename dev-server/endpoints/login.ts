@@ -9,6 +9,15 @@ import type { World } from '../state';
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
+/** The longest picture address the stand-in keeps: WeChat's are well under 300 characters. */
+const MAX_PICTURE_ADDRESS = 512;
+
+/** The record's picture when it is a web address of sensible length, else none. */
+function pictureAddress(v: unknown): string {
+  if (typeof v !== 'string' || v.length > MAX_PICTURE_ADDRESS) return '';
+  return /^https?:\/\/[^\s]+$/i.test(v.trim()) ? v.trim() : '';
+}
+
 function userByOpenid(world: World, openid: string) {
   for (const user of world.users.values()) if (user.openid === openid) return user;
   return undefined;
@@ -31,7 +40,7 @@ export const loginEndpoints: EndpointModule = {
       const user = world.addUser({
         openid,
         nickname: nonEmpty(fields.nickname) ? fields.nickname.trim().slice(0, 20) : `微信用户${openid.slice(-4)}`,
-        headimgurl: nonEmpty(fields.headimgurl) ? fields.headimgurl : '',
+        headimgurl: pictureAddress(fields.headimgurl),
       });
       return ok(world.userRecord(user), '登录成功');
     },

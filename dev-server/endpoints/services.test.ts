@@ -4,6 +4,7 @@ import { verifyPackage } from '../../src/common/respkg/index';
 import { issueStandInToken, standInNumber } from '../../src/platform/shanyan/token';
 import { settings } from '../../src/settings';
 import { startStandIn, type RunningStandIn } from '../../tests/helpers/standin-server';
+import { TOOL_HEADERS } from '../middlewares/tool-call';
 
 let server: RunningStandIn;
 beforeEach(async () => {
@@ -117,7 +118,7 @@ describe('/Other/version_res and the packages', () => {
   });
 
   it('refuses an unknown offer', async () => {
-    const res = await fetch(`${server.origin}/__standin/res-offer`, { method: 'POST', body: JSON.stringify({ offer: 'maybe' }) });
+    const res = await fetch(`${server.origin}/__standin/res-offer`, { method: 'POST', headers: TOOL_HEADERS, body: JSON.stringify({ offer: 'maybe' }) });
     expect(res.status).toBe(400);
   });
 });

@@ -8,7 +8,7 @@
 // way out), so one test's offer never reaches another test's app.
 import type { ServerReply } from '../../src/common/helper/protocol';
 import { settings } from '../../src/settings';
-import type { EndpointModule } from '../endpoint';
+import { keptField, type EndpointModule } from '../endpoint';
 import type { World } from '../state';
 import { standInPackage, type PackageVariant } from './res-package';
 
@@ -51,7 +51,7 @@ export const versionEndpoints: EndpointModule = {
     '/Other/version_res': ({ world, fields, origin }): ServerReply => {
       const s = resSlice(world);
       const client = clientOf(fields.standin_client);
-      s.checks.push({ os: fields.os, resCode: fields.resCode, brand: fields.brand, version: fields.version, ...(client ? { client } : {}) });
+      s.checks.push({ os: keptField(fields.os), resCode: keptField(fields.resCode), brand: keptField(fields.brand), version: keptField(fields.version), ...(client ? { client } : {}) });
       if (s.checks.length > MAX_CHECKS) s.checks.shift();
       const offer: Offer = (client && s.clients.get(client)) || s;
       const url = (variant: PackageVariant, code: number) => `${origin}/update/res/${variant}/${fileName(code)}`;

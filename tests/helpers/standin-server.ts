@@ -2,12 +2,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createStandIn, type StandIn } from '../../dev-server/standin';
+import { TOOL_HEADERS } from '../../dev-server/middlewares/tool-call';
 
 export interface RunningStandIn {
   standIn: StandIn;
   origin: string;
   close(): Promise<void>;
-  /** POST to the control interface. */
+  /** POST to the control interface (GET for `state`, which names the users' tokens). */
   control(path: string, body?: unknown): Promise<unknown>;
 }
 
@@ -31,8 +32,10 @@ export async function startStandIn(): Promise<RunningStandIn> {
         server.close(() => resolve());
       }),
     async control(path, body) {
-      const res = await fetch(`${origin}/__standin/${path}`, {
-        method: body === undefined && path === 'state' ? 'GET' : 'POST',
+      const state = body === undefined && path === 'state';
+      const res = await fetch(`${origin}/__standin/${state ? 'state?tokens=1' : path}`, {
+        method: state ? 'GET' : 'POST',
+        headers: TOOL_HEADERS,
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return res.json();
