@@ -3,11 +3,20 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { standInServer } from './dev-server/index';
 import { kitIconFont } from './scripts/kit-icon-font';
+import { contentPolicy, originOf } from './scripts/content-policy';
+import { releaseBuildGuard } from './scripts/release-build';
+import { settings } from './src/settings';
 
 // The stand-in server is mounted into both the dev server and `vite preview`, so
 // `npm start` and the browser tests need no second process.
 export default defineConfig({
-  plugins: [vue(), standInServer(), kitIconFont()],
+  plugins: [
+    releaseBuildGuard(),
+    vue(),
+    standInServer(),
+    kitIconFont(),
+    contentPolicy({ baseUrl: settings.base_url, webViewHosts: settings.webViewHosts, frameOrigins: [originOf(settings.debugOutsideUrl)].filter((o) => o !== null) }),
+  ],
   // Every component is written with `<script setup>`: the options API and the production
   // devtools hooks of Vue stay out of the scripts.
   define: {

@@ -11,6 +11,7 @@ import { readBody, BodyTooLarge } from './middlewares/body';
 import { nestsWithin } from './middlewares/json-depth';
 import { allowOpaqueOrigin } from './middlewares/opaque-origin';
 import { isToolCall } from './middlewares/tool-call';
+import { FRAMING_HEADERS } from './middlewares/framing';
 import { seedWorld, type World, type StandInUser } from './state';
 
 export type Next = (err?: unknown) => void;
@@ -220,6 +221,8 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
   const middleware: Middleware = (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
+    // Every answer, the built app's files that Vite serves after this one included.
+    for (const [name, value] of Object.entries(FRAMING_HEADERS)) res.setHeader(name, value);
     const run = async () => {
       // The control interface is for this machine's tests, never for a page; but for the
       // ad network's report, which the video plug-in's stand-in sends from the game page.

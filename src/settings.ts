@@ -24,10 +24,30 @@ function text(name: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback;
 }
 
+function list(name: string): readonly string[] {
+  return Object.freeze(
+    (env[`VITE_${name}`] ?? '')
+      .split(',')
+      .map((v) => v.trim().toLowerCase())
+      .filter((v) => v !== ''),
+  );
+}
+
 function num(name: string, fallback: number): number {
   const v = Number(env[`VITE_${name}`]);
   return Number.isFinite(v) && env[`VITE_${name}`] !== undefined && env[`VITE_${name}`] !== '' ? v : fallback;
 }
+
+/**
+ * The values of the shared secrets and the package key that this repo ships: they are the
+ * stand-in server's, and a build for any other server must set its own (the build refuses).
+ */
+export const DEVELOPMENT_SECRETS = Object.freeze({
+  authKey: 'Tz7qK2m',
+  signSalt: 'h8Wd3LpQ',
+  // The stand-in signs packages with the private half (dev-server/keys).
+  packagePublicKey: 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEX/go96/wj/G6Wx6FoHX2lJKKAOF1bqO9B0eGE6m8D9gWWppUASGMLwBS5B1RWQa2KiSmGWgyr1mmUSf2vi8lDg==',
+});
 
 export interface Settings {
   /** Server base URL; empty means the page's own origin (the stand-in server). */
@@ -55,6 +75,11 @@ export interface Settings {
   readonly packagePublicKey: string;
   /** Outside page laid over the debug web page. */
   readonly debugOutsideUrl: string;
+  /**
+   * Hosts besides the server's whose pages the app's web views show (comma-separated host
+   * names, e.g. "help.example.com"); an https address of any other host opens outside the app.
+   */
+  readonly webViewHosts: readonly string[];
   /** Network time-out of every HTTP call, ms. */
   readonly networkTimeout: number;
   /** The one-click SDK vendor's published user agreement, privacy policy and service terms (SDK test page). */
@@ -70,18 +95,17 @@ export const settings: Settings = Object.freeze({
   base_url: text('BASE_URL', ''),
   handbook_url: text('HANDBOOK_URL', ''),
   resCode: num('RES_CODE', 10100),
-  authKey: text('AUTH_KEY', 'Tz7qK2m'),
+  authKey: text('AUTH_KEY', DEVELOPMENT_SECRETS.authKey),
   authExpiry: num('AUTH_EXPIRY', 2592000),
-  signSalt: text('SIGN_SALT', 'h8Wd3LpQ'),
+  signSalt: text('SIGN_SALT', DEVELOPMENT_SECRETS.signSalt),
   shanyanAndroidAppId: text('SHANYAN_ANDROID_APPID', 'aT6kR2pX'),
   shanyanIosAppId: text('SHANYAN_IOS_APPID', 'iQ4nM8wZ'),
   adSlot: text('AD_SLOT', '945821306'),
   prekey: text('PREKEY', 'sl1'),
   onlineTimeMax: num('ONLINE_TIME_MAX', 205),
-  // Development key pair: the stand-in server signs with the private half
-  // (dev-server/keys). A release build sets the publisher's own key.
-  packagePublicKey: text('PACKAGE_PUBLIC_KEY', 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEX/go96/wj/G6Wx6FoHX2lJKKAOF1bqO9B0eGE6m8D9gWWppUASGMLwBS5B1RWQa2KiSmGWgyr1mmUSf2vi8lDg=='),
+  packagePublicKey: text('PACKAGE_PUBLIC_KEY', DEVELOPMENT_SECRETS.packagePublicKey),
   debugOutsideUrl: text('DEBUG_OUTSIDE_URL', 'https://example.com/'),
+  webViewHosts: list('WEB_VIEW_HOSTS'),
   networkTimeout: num('NETWORK_TIMEOUT', 60000),
   oneLoginVendorTermsUrl: text('ONE_LOGIN_VENDOR_TERMS_URL', 'https://example.com/one-login/user-agreement'),
   oneLoginVendorPrivacyUrl: text('ONE_LOGIN_VENDOR_PRIVACY_URL', 'https://example.com/one-login/privacy'),

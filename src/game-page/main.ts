@@ -5,5 +5,7 @@ import { createEngine } from '@/engine';
 import { mergeGame } from '@/common/world';
 import { createBrowserHost } from './browser-host';
 import { startGamePage } from './start';
+import { framedByOtherOrigin } from '@/platform/framing';
 
-startGamePage(createEngine(), createBrowserHost(), mergeGame);
+// Framed by a page of another origin, the game starts nothing.
+if (!framedByOtherOrigin()) startGamePage(createEngine(), createBrowserHost(), mergeGame);

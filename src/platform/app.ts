@@ -10,6 +10,7 @@ import { setDefaultTimeout } from './http';
 import { setAppVersion } from './system';
 import { setAssetResolver } from './assets';
 import { setCoverHandler } from './cover';
+import { framedByOtherOrigin } from './framing';
 import AppRoot from './components/AppRoot.vue';
 // The UI kit's styles of the components the first screen uses, in the kit's own order (its
 // sheets rely on it). The dialog's come with its code (overlay/kit-dialog.ts).
@@ -144,6 +145,11 @@ export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
     vue,
     runtime: rt,
     mount(target) {
+      // In a frame of another origin's page the app starts nothing: no page to tap.
+      if (framedByOtherOrigin()) {
+        console.warn('[platform] the app is framed by a page of another origin; it does not start');
+        return;
+      }
       stack.start();
       callWithErrorHandling(app.onLaunch?.bind(app), PlatformErrorCode.APP_HOOK, launch());
       visible = doc?.visibilityState !== 'hidden';

@@ -4,6 +4,6 @@ export { isRecord, shown, recordList, type ScreenRecord, type CourseVideo } from
 export { handbookPictureAddress, handbookPictures, handbookRows, remarkLines, owned, GAME_PICTURE_FOLDER, type HandbookEntry, type HandbookRow } from './handbook';
 export { rankPlace, rankingView, ownPlace, type RankPlace, type RankingReply, type RankingView } from './ranking';
 export { newsDialogStart, openMessage, closeMessage, hideNews, dialogMessage, type NewsDialogState, type NewsMessage } from './news';
-export { isLoopbackHost, webViewAddress, queryText, messageText, type AddressRules } from './web-address';
+export { isLoopbackHost, webViewTarget, queryText, messageText, type AddressRules, type WebViewTarget } from './web-address';
 export { SERVER_PAGES, serverPageAddress, type ServerPageRoute } from './server-pages';
 export { homeSections, gameDetailRoute, gameTypeRoute, GAME_DETAIL_ROUTE, GAME_TYPE_ROUTE, type GameSection } from './h5-games';

@@ -17,7 +17,7 @@ import {
   rankPlace,
   remarkLines,
   serverPageAddress,
-  webViewAddress,
+  webViewTarget,
 } from './index';
 
 describe('the handbook rows', () => {
@@ -115,24 +115,34 @@ describe('the H5 game sections', () => {
 });
 
 describe('web view addresses', () => {
-  const release = { baseUrl: 'https://s.example', appOrigin: 'https://app.example', loopbackHttp: false };
-  const dev = { baseUrl: '', appOrigin: 'http://localhost:5173', loopbackHttp: true };
+  const release = { baseUrl: 'https://s.example', appOrigin: 'https://app.example', loopbackHttp: false, inAppHosts: [] };
+  const listed = { ...release, inAppHosts: ['help.example'] };
+  const dev = { baseUrl: '', appOrigin: 'http://localhost:5173', loopbackHttp: true, inAppHosts: [] };
+  const shown = (a: string) => ({ shown: a });
+  const outside = (a: string) => ({ outside: a });
   test.for([
-    ['an outside https address', 'https://a.example/x?b=1', release, 'https://a.example/x?b=1'],
+    ['an outside https address', 'https://a.example/x?b=1', release, outside('https://a.example/x?b=1')],
+    ['an https address of the server', 'https://s.example/Game/faq', release, shown('https://s.example/Game/faq')],
+    ['an https address of a listed host', 'https://help.example/faq', listed, shown('https://help.example/faq')],
+    ['a listed host written in capitals', 'https://HELP.example/faq', listed, shown('https://HELP.example/faq')],
+    ['a subdomain of a listed host', 'https://x.help.example/faq', listed, outside('https://x.help.example/faq')],
+    ['a listed host over plain http', 'http://help.example/faq', listed, null],
+    ['the server\'s name before an @', 'https://s.example@evil.example/x', release, outside('https://s.example@evil.example/x')],
     ['an outside http address', 'http://a.example/x', release, null],
     ['a loopback http address in a release build', 'http://localhost:4213/x.html', release, null],
-    ['a loopback http address in a development build', 'http://localhost:4213/x.html', dev, 'http://localhost:4213/x.html'],
+    ['a loopback http address in a development build', 'http://localhost:4213/x.html', dev, outside('http://localhost:4213/x.html')],
+    ['an address of the local server in a development build', 'http://localhost:5173/Game/help', dev, shown('http://localhost:5173/Game/help')],
     ['another http host in a development build', 'http://a.example/x', dev, null],
-    ['a path', '/Game/help', release, 'https://s.example/Game/help'],
-    ['a path in a development build', '/Game/help', dev, '/Game/help'],
-    ['a path with a tab in it', '/Ga\tme/help', release, 'https://s.example/Game/help'],
-    ['a path on a base URL with a folder', '/Game/help', { ...release, baseUrl: 'https://s.example/api' }, 'https://s.example/api/Game/help'],
+    ['a path', '/Game/help', release, shown('https://s.example/Game/help')],
+    ['a path in a development build', '/Game/help', dev, shown('/Game/help')],
+    ['a path with a tab in it', '/Ga\tme/help', release, shown('https://s.example/Game/help')],
+    ['a path on a base URL with a folder', '/Game/help', { ...release, baseUrl: 'https://s.example/api' }, shown('https://s.example/api/Game/help')],
     ['a protocol-relative address', '//cdn.example/x', release, null],
     ['a tab between the slashes', '/\t/evil.example/x', release, null],
     ['a line break between the slashes', '/\n/evil.example/x', release, null],
     ['a backslash for the second slash', '/\\evil.example/x', release, null],
     ['two backslashes', '\\\\evil.example/x', release, null],
-    ['a path after spaces', '  /Game/help', release, 'https://s.example/Game/help'],
+    ['a path after spaces', '  /Game/help', release, shown('https://s.example/Game/help')],
     ['a script address', 'javascript:alert(1)', release, null],
     ['a script address in capitals after a space', ' JAVASCRIPT:alert(1)', release, null],
     ['a script address split by a tab', 'java\tscript:alert(1)', release, null],
@@ -140,13 +150,14 @@ describe('web view addresses', () => {
     ['about:blank', 'about:blank', release, null],
     ['a word', 'help', release, null],
     ['nothing', '', release, null],
-  ] as const)('%s: %j', ([, address, rules, shown]) => {
-    expect(webViewAddress(address, rules)).toBe(shown);
+  ] as const)('%s: %j', ([, address, rules, target]) => {
+    expect(webViewTarget(address, rules)).toEqual(target);
   });
 
   it('a fixed page shows its server path, or the query\'s address when a web view may show it', () => {
     expect(serverPageAddress('pages/tools/help', release)).toBe('https://s.example/Game/help');
-    expect(serverPageAddress('pages/tools/help', release, 'https://other.example/faq')).toBe('https://other.example/faq');
+    expect(serverPageAddress('pages/tools/help', listed, 'https://help.example/faq')).toBe('https://help.example/faq');
+    expect(serverPageAddress('pages/tools/help', release, 'https://other.example/faq')).toBe('https://s.example/Game/help');
     expect(serverPageAddress('pages/tools/about', release, '')).toBe('https://s.example/Game/about');
     expect(serverPageAddress('pages/tools/about', release, 'javascript:alert(1)')).toBe('https://s.example/Game/about');
     expect(serverPageAddress('pages/tools/about', release, 'http://other.example/')).toBe('https://s.example/Game/about');

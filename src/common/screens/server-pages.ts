@@ -1,5 +1,5 @@
 // The server's web pages that a screen of the app shows whole, by route.
-import { webViewAddress, type AddressRules } from './web-address';
+import { webViewTarget, type AddressRules } from './web-address';
 
 /** The server path each fixed web page shows, appended to the base URL as it is. */
 export const SERVER_PAGES = Object.freeze({
@@ -14,11 +14,11 @@ export const SERVER_PAGES = Object.freeze({
 export type ServerPageRoute = keyof typeof SERVER_PAGES;
 
 /**
- * The address a fixed page shows: the query's `url` when it is a web address, else the
+ * The address a fixed page shows: the query's `url` when a web view shows it, else the
  * base URL followed by the page's path (no separator is added or taken away: a base URL
  * configured with a trailing "/" gives a double slash).
  */
 export function serverPageAddress(route: ServerPageRoute, rules: AddressRules, queryUrl?: string): string {
-  const given = queryUrl ? webViewAddress(queryUrl, rules) : null;
-  return given ?? rules.baseUrl + SERVER_PAGES[route];
+  const given = queryUrl ? webViewTarget(queryUrl, rules) : null;
+  return given && 'shown' in given ? given.shown : rules.baseUrl + SERVER_PAGES[route];
 }

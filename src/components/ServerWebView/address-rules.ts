@@ -1,8 +1,10 @@
-// What the web view pages let through as an address: https outside addresses and paths on
-// the server's base URL; plain http only from loopback hosts, and only in a development
-// build: Vite's dev server, or a build whose base URL is itself a loopback server (the
-// stand-in), which a release build never has.
+// What the web view pages show of an address (see web-address.ts): the server's pages and
+// those of the hosts in the setting `webViewHosts`; other https addresses open outside.
+// Plain http counts only from loopback hosts, and only in a development build: Vite's dev
+// server, or a build whose base URL is itself a loopback server (the stand-in), which a
+// release build never has.
 import { getApp, pageAddress } from '@/platform';
+import { settings } from '@/settings';
 import { isLoopbackHost, type AddressRules } from '@/common/screens';
 
 export function addressRules(): AddressRules {
@@ -15,5 +17,5 @@ export function addressRules(): AddressRules {
     base = null;
   }
   const localServer = base !== null && base.protocol === 'http:' && isLoopbackHost(base.hostname);
-  return { baseUrl, appOrigin, loopbackHttp: import.meta.env.DEV || localServer };
+  return { baseUrl, appOrigin, loopbackHttp: import.meta.env.DEV || localServer, inAppHosts: settings.webViewHosts };
 }

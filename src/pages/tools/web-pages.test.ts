@@ -2,7 +2,8 @@
 // platform app, against a fake server line.
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import type { Component } from 'vue';
-import { getCurrentPages, navigateTo } from '@/platform';
+import { deviceLog, getCurrentPages, navigateTo } from '@/platform';
+import { resetDeviceForTests } from '@/platform/device';
 import { mountApp, type MountedApp } from '../../../tests/helpers/mount-app';
 import { fakePageServer, recordedModals, type PageServer } from '../../../tests/helpers/page-server';
 
@@ -35,6 +36,8 @@ async function open(route: string, page: Component, query = '') {
 
 const frameSrc = () => document.querySelector('section.tz-page:not([style*="display: none"]) iframe')?.getAttribute('src') ?? null;
 const top = () => getCurrentPages().at(-1)!;
+/** The addresses opened outside the app. */
+const openedOutside = () => deviceLog().filter((c) => c.api === 'openURL').map((c) => (c.args as { url: string }).url);
 const refreshing = () => document.querySelector('section.tz-page:not([style*="display: none"]) .van-pull-refresh__head')?.textContent ?? '';
 
 beforeEach(() => {
@@ -42,6 +45,8 @@ beforeEach(() => {
   server = fakePageServer();
   g.checkLogin.mockClear();
   recordedModals.length = 0;
+  resetDeviceForTests();
+  vi.spyOn(window, 'open').mockReturnValue(null);
 });
 afterEach(() => {
   app?.unmount();
@@ -53,13 +58,15 @@ afterEach(() => {
 
 describe('the fixed server pages', () => {
   test.for([
-    ['pages/tools/help', help, '', 'https://s.example/Game/help'],
-    ['pages/tools/help', help, '?url=https://faq.example/a', 'https://faq.example/a'],
-    ['pages/tools/about', about, '?url=', 'https://s.example/Game/about'],
-    ['pages/tools/privacy_policy', privacy, '?url=javascript:alert(1)', 'https://s.example/Game/privacy_policy'],
-  ] as const)('%s%s shows %s', async ([route, page, query, src]) => {
+    ['pages/tools/help', help, '', 'https://s.example/Game/help', []],
+    ['pages/tools/help', help, '?url=https://s.example/Game/faq', 'https://s.example/Game/faq', []],
+    ['pages/tools/help', help, '?url=https://faq.example/a', 'https://s.example/Game/help', ['https://faq.example/a']],
+    ['pages/tools/about', about, '?url=', 'https://s.example/Game/about', []],
+    ['pages/tools/privacy_policy', privacy, '?url=javascript:alert(1)', 'https://s.example/Game/privacy_policy', []],
+  ] as const)('%s%s shows %s and opens %j outside', async ([route, page, query, src, opened]) => {
     await open(route, page, query);
     expect(frameSrc()).toBe(src);
+    expect(openedOutside()).toEqual(opened);
     expect(server.calls).toEqual([]);
   });
 
@@ -82,9 +89,17 @@ describe('the generic web page', () => {
     expect(document.body.textContent).toContain('活动说明');
   });
 
-  it('with an address and no title shows the address', async () => {
-    await open('pages/tools/webview', webview, '?u=https://w.example/p');
-    expect(frameSrc()).toBe('https://w.example/p');
+  it('with an address of the server and no title shows the address', async () => {
+    await open('pages/tools/webview', webview, '?u=https://s.example/p');
+    expect(frameSrc()).toBe('https://s.example/p');
+    expect(openedOutside()).toEqual([]);
+  });
+
+  it('opens an address of another site outside the app, and shows neither the page nor its title', async () => {
+    await open('pages/tools/webview', webview, `?u=${encodeURIComponent('https://w.example/p?a=1')}&title=官方提现`);
+    expect(frameSrc()).toBeNull();
+    expect(openedOutside()).toEqual(['https://w.example/p?a=1']);
+    expect(document.body.textContent).not.toContain('官方提现');
   });
 
   it('refuses an address that is no web address', async () => {
@@ -97,7 +112,7 @@ describe('the generic web page', () => {
 });
 
 describe('the entertainment page', () => {
-  const entry = (t: string, link = `https://h5.example/${t}?a=1&b=2`) => ({ title: t, link_url: link, icon: `https://h5.example/${t}.svg`, desc: `${t}说明` });
+  const entry = (t: string, link = `https://s.example/h5/${t}?a=1&b=2`) => ({ title: t, link_url: link, icon: `https://h5.example/${t}.svg`, desc: `${t}说明` });
 
   it('checks the login, loads 8 games a grid, and shows the sections in order', async () => {
     await open('pages/tabBar/game/game', game);
@@ -131,7 +146,7 @@ describe('the entertainment page', () => {
     cells[1].click();
     await app!.flush();
     expect(top().route).toBe('pages/tools/gamedetail');
-    expect(frameSrc()).toBe('https://h5.example/消消乐?a=1&b=2');
+    expect(frameSrc()).toBe('https://s.example/h5/消消乐?a=1&b=2');
     expect(document.body.textContent).toContain('消消乐');
   });
 
@@ -164,7 +179,7 @@ describe('the game type page', () => {
     await open('pages/tools/gametype', gametype, '?id=2');
     const [call] = server.sent('/Gameh5/game_list');
     expect(call.fields).toMatchObject({ limit: 100, page: 1, type_id: '2' });
-    call.answer({ status: 200, msg: '', data: { type_name: '动作竞技', list: [{ title: 'X', link_url: 'https://h5.example/x', icon: '', desc: '' }] } });
+    call.answer({ status: 200, msg: '', data: { type_name: '动作竞技', list: [{ title: 'X', link_url: 'https://s.example/h5/x', icon: '', desc: '' }] } });
     await app!.flush();
     expect(document.body.textContent).toContain('动作竞技');
     expect(document.querySelectorAll('[data-test="game-cell"]')).toHaveLength(1);
@@ -172,7 +187,7 @@ describe('the game type page', () => {
 
   it('a refresh that ends while a game is open titles and stops the type page, not the game', async () => {
     const navTitle = () => document.querySelector('section.tz-page:not([style*="display: none"]) .tz-titlebar__title')?.textContent?.trim() ?? '';
-    const game = { title: '跳一跳', link_url: 'https://h5.example/j', icon: '', desc: '' };
+    const game = { title: '跳一跳', link_url: 'https://s.example/h5/j', icon: '', desc: '' };
     await open('pages/tools/gametype', gametype, '?id=2');
     server.sent('/Gameh5/game_list')[0].answer({ status: 200, msg: '', data: { type_name: '动作', list: [game] } });
     await app!.flush();

@@ -1,8 +1,9 @@
 // Native web views of the phone bridge. In a browser a created web view is a frame that
 // stays hidden until it is attached to a page's web view (the page's own frame element),
-// where it lies over the page from its `top` down. Every page of the stack has a web view
-// of its own, found by the page.
+// where it lies over the page from its `top` down, sandboxed as every web view is. Every
+// page of the stack has a web view of its own, found by the page.
 import { runtime } from '../runtime';
+import { WEB_VIEW_SANDBOX } from '../web-view/sandbox';
 import type { PageEntry } from '../nav/page';
 
 export interface WebviewStyle {
@@ -34,6 +35,7 @@ export function createWebview(url: string, id: string, style: WebviewStyle = {})
   frame.className = 'tz-native-webview';
   frame.dataset.webviewId = id;
   frame.title = id;
+  frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
   frame.style.cssText = `position:absolute;left:0;right:0;border:0;width:100%;z-index:5;display:none;background:#fff;`;
   const top = px(style.top) ?? '0px';
   const bottom = px(style.bottom) ?? '0px';
