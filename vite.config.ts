@@ -27,15 +27,19 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // No cross-origin reads of what the servers answer: Vite's default would admit any page of
+  // any localhost port. The stand-in answers the app's sandboxed pages itself.
   server: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
     host: 'localhost',
+    cors: false,
   },
   preview: {
     port: Number(process.env.PORT ?? 4173),
     strictPort: true,
     host: 'localhost',
+    cors: false,
   },
   build: {
     outDir: 'dist',

@@ -1,22 +1,25 @@
-// Pages of other origins and server HTML as the app shows them: a page of another origin in
-// the generic web view, a page of the app's own origin in a server web page, the hosted
-// game, addresses that are no address of ours, and news whose HTML reaches for the app's
-// bars and window. The other origin is a small server of this file's own, on this machine.
+// Pages of other origins and server HTML as the app shows them: a page of another origin
+// handed to a web view page (it opens outside the app), a page of the app's own origin in a
+// server web page, the hosted game, addresses that are no address of ours, and news whose
+// HTML reaches for the app's bars and window. The other origin is a small server of this
+// file's own, on this machine.
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { force, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 import { front, openRoute } from './side-helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
-const OTHER_PORT = Number(process.env.E2E_OTHER_PORT ?? Number(process.env.E2E_PORT ?? 4179) + 10);
-const OTHER = `http://localhost:${OTHER_PORT}`;
+/** The other origin: a port of the system's choosing, so that runs side by side never meet. */
+let OTHER = '';
+let OTHER_PORT = 0;
 
 /**
  * A page that tries what a hostile page would: read the app's storage, ask the app to open
  * a page that shows a red envelope, mark a level-up as due; and, on a tap, replace the app.
  * It tells what it found by a message of its own.
  */
-const HOSTILE = `<!doctype html><meta charset="utf-8"><body style="margin:0;height:100vh;background:#fee">
+const HOSTILE = () => `<!doctype html><meta charset="utf-8"><body style="margin:0;height:100vh;background:#fee">
 <p id="t">外部页面</p>
 <script>
   let read;
@@ -31,9 +34,11 @@ let other: Server;
 test.beforeAll(async () => {
   other = createServer((req, res) => {
     res.setHeader('Content-Type', 'text/html; charset=utf-8');
-    res.end(req.url?.startsWith('/took-over') ? '<p>taken over</p>' : HOSTILE);
+    res.end(req.url?.startsWith('/took-over') ? '<p>taken over</p>' : HOSTILE());
   });
-  await new Promise<void>((resolve) => other.listen(OTHER_PORT, 'localhost', resolve));
+  await new Promise<void>((resolve) => other.listen(0, 'localhost', resolve));
+  OTHER_PORT = (other.address() as AddressInfo).port;
+  OTHER = `http://localhost:${OTHER_PORT}`;
 });
 test.afterAll(async () => {
   await new Promise<void>((resolve) => other.close(() => resolve()));
@@ -57,44 +62,49 @@ async function confirmAll(page: Page, count: number): Promise<string[]> {
   return seen;
 }
 
-test('a page of another origin in the web view asks the app for nothing: its messages show as text', async ({ page }) => {
-  const errors = watchErrors(page);
-  await visitorOnMeTab(page);
-  const before = await shengji(page);
-  await openRoute(page, `pages/tools/webview?u=${encodeURIComponent(`${OTHER}/x.html`)}`);
-  const frame = page.frameLocator('section.tz-page[data-route="pages/tools/webview"] iframe');
-  await expect(frame.locator('#t')).toHaveText('外部页面');
-
-  const seen = await confirmAll(page, 3);
-  expect(seen).toEqual([
-    '{"data":[{"type":"tangzhou:navigate","action":"navigateTo","url":"/pages/tools/Receive?money=888800"}]}',
-    '{"data":[{"type":"tangzhou:bridge-set","key":"shengji","value":"1"}]}',
-    '{"data":[{"read":"blocked"}]}',
-  ]);
-  expect(await appHash(page)).toMatch(/pages\/tools\/webview/);
-  await expect(page.locator('section.tz-page[data-route="pages/tools/Receive"]')).toHaveCount(0);
-  expect(await shengji(page)).toBe(before);
-
-  // A tap in the page tries to replace the app: the app stays.
-  await frame.locator('#t').click();
-  await expect(frame.locator('#t')).toHaveText('no');
-  expect(page.url()).not.toContain('took-over');
-  expect(await appHash(page)).toMatch(/pages\/tools\/webview/);
-  await page.screenshot({ path: `${SHOTS}/outside-page.png` });
-  // The browser reports the blocked attempt on the replaced app; nothing else went wrong.
-  expect(errors.filter((e) => !e.startsWith('Unsafe attempt to initiate navigation'))).toEqual([]);
-});
+const HANDED = [
+  ['the generic web view, under a title of the link\'s', 'pages/tools/webview', 'u', '&title=棠舟星球官方提现', null],
+  ['the about page', 'pages/tools/about', 'url', '', /\/Game\/about$/],
+  ['the withdrawal help', 'pages/tools/withdrawhelp', 'url', '', /\/Game\/help\/action\/withdrawhelp$/],
+] as const;
+for (const [name, route, key, extra, own] of HANDED) {
+  test(`a page of another origin handed to ${name} opens outside the app`, async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await visitorOnMeTab(page);
+    const opened = context.waitForEvent('page');
+    await openRoute(page, `${route}?${key}=${encodeURIComponent(`${OTHER}/x.html`)}${extra}`);
+    const outside = await opened;
+    await expect.poll(() => outside.url()).toBe(`${OTHER}/x.html`);
+    // The app shows its own page, or nothing, and never the link's title.
+    const view = front(page, route).locator('iframe');
+    if (own) await expect(view).toHaveAttribute('src', own);
+    else await expect(view).toHaveCount(0);
+    await expect(page.getByText('棠舟星球官方提现')).toHaveCount(0);
+    expect(await appHash(page)).toContain(route);
+    if (route === 'pages/tools/webview') await page.screenshot({ path: `${SHOTS}/outside-page.png` });
+    expect(errors).toEqual([]);
+  });
+}
 
 test('a page of the app\'s own origin in a web view, and the hosted game, run without the app\'s rights', async ({ page }) => {
   await visitorOnMeTab(page);
+  const before = await shengji(page);
   // A server page of the app's origin that tries the same as the page of another origin.
-  await page.route((url) => url.pathname === '/Game/help', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: HOSTILE }));
+  await page.route((url) => url.pathname === '/Game/help', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: HOSTILE() }));
   await openRoute(page, 'pages/tools/help');
   const seen = await confirmAll(page, 3);
   expect(seen[2]).toBe('{"data":[{"read":"blocked"}]}');
   expect(await appHash(page)).toMatch(/pages\/tools\/help/);
   const help = page.frames().find((f) => f.url().endsWith('/Game/help'))!;
   expect(await help.evaluate(() => self.origin)).toBe('null');
+  expect(await shengji(page)).toBe(before);
+  await expect(page.locator('section.tz-page[data-route="pages/tools/Receive"]')).toHaveCount(0);
+  // A tap in the page tries to replace the app: the app stays.
+  const frame = page.frameLocator('section.tz-page[data-route="pages/tools/help"] iframe');
+  await frame.locator('#t').click();
+  await expect(frame.locator('#t')).toHaveText('no');
+  expect(page.url()).not.toContain('took-over');
+  expect(await appHash(page)).toMatch(/pages\/tools\/help/);
 
   // The hosted game keeps working on the Home tab, without reaching the app's window.
   await page.goBack();
