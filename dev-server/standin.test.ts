@@ -108,6 +108,12 @@ describe('control interface', () => {
     expect((await state('?tokens=1')).users.find((u) => u.id === v.id)).toMatchObject({ token: v.token });
   });
 
+  it('takes the ad network\'s report from the game page, which sends no tool header', async () => {
+    const res = await fetch(`${server.origin}/__standin/ad-watched`, { method: 'POST', headers: { origin: 'null', 'content-type': 'text/plain;charset=UTF-8' }, body: JSON.stringify({ no: 'nobody', user: '1' }) });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   test.for<[string, Record<string, string>, number]>([
     ['a tool', { ...TOOL_HEADERS }, 200],
     ['a tool on the app\'s own origin', { ...TOOL_HEADERS, origin: 'own' }, 200],

@@ -11,6 +11,7 @@ import { readBody, BodyTooLarge } from './middlewares/body';
 import { nestsWithin } from './middlewares/json-depth';
 import { allowOpaqueOrigin } from './middlewares/opaque-origin';
 import { isToolCall } from './middlewares/tool-call';
+import { isLoopback } from './middlewares/loopback';
 import { FRAMING_HEADERS } from './middlewares/framing';
 import { seedWorld, type World, type StandInUser } from './state';
 
@@ -226,11 +227,15 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     const run = async () => {
       // The control interface is for this machine's tests, never for a page; but for the
       // ad network's report, which the video plug-in's stand-in sends from the game page.
-      const forPages = !path.startsWith(opts.controlPrefix) || path === opts.controlPrefix + 'ad-watched';
+      const adReport = path === opts.controlPrefix + 'ad-watched';
+      const forPages = !path.startsWith(opts.controlPrefix) || adReport;
       if (forPages && allowOpaqueOrigin(req, res)) return;
       if (path.startsWith(opts.controlPrefix)) {
-        // The control interface changes anything and hands out tokens: this machine's tools only.
-        if (!isToolCall(req, originOf(req))) return send(res, 403, 'text/plain; charset=utf-8', 'forbidden');
+        // The control interface changes anything and hands out tokens: this machine's tools
+        // only. The ad network's report stands in for a call between two servers, made by
+        // the game page's video stand-in: from this machine, with no tool header.
+        const allowed = adReport ? isLoopback(req.socket?.remoteAddress) : isToolCall(req, originOf(req));
+        if (!allowed) return send(res, 403, 'text/plain; charset=utf-8', 'forbidden');
         return handleControl(path.slice(opts.controlPrefix.length), url.searchParams, req, res);
       }
       if (req.method === 'POST' && ENDPOINT_PATH.test(path)) {
