@@ -101,6 +101,8 @@ describe('control interface', () => {
 
   it('names the users\' tokens in the state only when asked', async () => {
     const v = await visitor();
+    // A force kept for one user's calls names that user's token too.
+    await server.control('force', { path: '/User/user_info', kind: 'reply', status: 201, token: v.token });
     const state = async (query: string) => (await (await fetch(`${server.origin}/__standin/state${query}`, { headers: TOOL_HEADERS })).json()) as { users: Record<string, unknown>[] };
     const plainState = await state('');
     expect(plainState.users.find((u) => u.id === v.id)).not.toHaveProperty('token');

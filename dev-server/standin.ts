@@ -189,9 +189,12 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
         list.forEach((f) => forces.add(f));
         return json(200, { ok: true, pending: forces.pending().length });
       }
-      case 'state':
-        // The users' tokens only when the tool asks for them (`?tokens=1`).
-        return json(200, { ...world.snapshot({ tokens: query.get('tokens') === '1' }), forces: forces.pending() });
+      case 'state': {
+        // The users' tokens (theirs, and those a force is kept for) only when the tool asks (`?tokens=1`).
+        const tokens = query.get('tokens') === '1';
+        const pending = forces.pending().map(({ token, ...force }) => (tokens && token !== undefined ? { ...force, token } : force));
+        return json(200, { ...world.snapshot({ tokens }), forces: pending });
+      }
       case 'user': {
         const user = world.addUser(input as Partial<StandInUser>);
         return json(200, world.userRecord(user));
