@@ -50,12 +50,13 @@ export function refuse(msg: string, status = 400, data?: unknown): ServerReply {
   return data === undefined ? { status, msg } : { status, msg, data };
 }
 
-/** Longest text a check record keeps of a field. */
+/** Longest text the world keeps of a free-text request field. */
 const KEPT_TEXT = 64;
 
 /**
- * A request field as a record of the world keeps it (the update checks, for the tests to
- * read): a number, flag or text (cut to 64 characters); anything else is not kept.
+ * A free-text request field as a record of the world keeps it (the update checks, an
+ * application's name): a number, flag or text (cut to 64 characters); anything else is not
+ * kept.
  */
 export function keptField(value: unknown): string | number | boolean | undefined {
   if (typeof value === 'string') return value.slice(0, KEPT_TEXT);

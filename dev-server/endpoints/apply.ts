@@ -1,7 +1,7 @@
 // Applications by name and phone number: the agent programme (type 1) and the red-envelope
 // sponsors (type 2). Each user may have one application of each kind on file; the agent
 // kind makes "/Income/detail" report the user as an agent.
-import { ok, refuse, type EndpointModule } from '../endpoint';
+import { keptField, ok, refuse, type EndpointModule } from '../endpoint';
 import type { World } from '../state';
 
 export const ApplicationKind = Object.freeze({ Agent: 1, Sponsor: 2 });
@@ -38,7 +38,7 @@ export function createApplyEndpoints(now: () => number = Date.now): EndpointModu
       '/Apply/common_apply': ({ world, user, fields }) => {
         const type = Number(fields.type);
         if (!(type in SUCCESS)) return refuse('申请类型不正确');
-        const name = text(fields.name).trim();
+        const name = String(keptField(text(fields.name).trim()));
         const mobile = text(fields.mobile).trim();
         if (name === '') return refuse('请输入名字');
         if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号码');

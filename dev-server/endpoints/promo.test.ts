@@ -3,7 +3,7 @@ import type { ServerReply } from '../../src/common/helper/protocol';
 import type { SealedHandler } from '../endpoint';
 import { World } from '../state';
 import { createPromoEndpoints, drawAmount, PAGE_SIZE, seedEnvelopes } from './promo';
-import { createApplyEndpoints } from './apply';
+import { applicationsOf, createApplyEndpoints } from './apply';
 import { networkIncomeEndpoints } from './network-income';
 
 function setup(random = () => 0) {
@@ -79,6 +79,12 @@ describe('applications and the network-wide income', () => {
     expect(call('/Income/detail').data.is_agent).toBe('0');
     expect(call('/Apply/common_apply', { type: 1, name: '李掌柜', mobile: '13912345678' }).status).toBe(200);
     expect(call('/Income/detail').data.is_agent).toBe('1');
+  });
+
+  it('keeps at most a short text of the name an application gives', () => {
+    const { call, world } = setup();
+    expect(call('/Apply/common_apply', { type: 2, name: '李'.repeat(200_000), mobile: '13912345678' }).status).toBe(200);
+    expect(applicationsOf(world)[0].name).toBe('李'.repeat(64));
   });
 
   test.for<[fields: Record<string, unknown>, msg: string]>([
