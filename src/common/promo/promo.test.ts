@@ -222,6 +222,22 @@ describe('the detail visit', () => {
     expect(v.grab.phase()).toBe('stopped');
   });
 
+  it('a detail that comes while the page is hidden counts nothing until the page is in front again', () => {
+    const v = visit();
+    v.grab.load('u1');
+    v.grab.hide();
+    v.detail({ can_give: 1, delay: 2 });
+    v.time.advance(60_000);
+    expect(v.gives()).toHaveLength(0);
+    expect(v.badges).toEqual([[0, 2]]);
+    v.grab.show();
+    v.time.advance(2999);
+    expect(v.gives()).toHaveLength(0);
+    v.time.advance(1);
+    expect(v.gives()).toHaveLength(1);
+    expect(v.badges).toEqual([[0, 2], [60_000, 2], [62_000, 1]]);
+  });
+
   it('hidden in the final second, the grab still goes out a second after 1 appeared', () => {
     const v = visit();
     v.grab.load('u1');
