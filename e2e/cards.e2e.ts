@@ -127,6 +127,28 @@ test('the store opens at the best gold row, scrolls, and reopens where it was le
   await expect.poll(scrollY).toBe(left);
 });
 
+for (const size of [{ width: 375, height: 667 }, { width: 375, height: 600 }, { width: 1280, height: 720 }]) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+    test('the store card lies whole inside the game, bottom edge included', async ({ page }) => {
+      const { frame } = await playerOnHomeTab(page, { level: 9 }, { level: 9 });
+      await tapAt(page, await pictureAt(page, frame, 'btn_store', 0, false));
+      const card = () =>
+        frame.evaluate(() => {
+          const store = (window as unknown as { __game: { dialogStore?: { root: Node2D; height: number } | null } }).__game.dialogStore;
+          if (!store) return null;
+          return { top: store.root.localToGlobal(0, 0).y, bottom: store.root.localToGlobal(0, store.height).y };
+        });
+      await expect.poll(card).not.toBeNull();
+      const stageHeight = await frame.evaluate(() => (window as unknown as { __game: { stage: { height: number } } }).__game.stage.height);
+      const { top, bottom } = (await card())!;
+      expect(top).toBeGreaterThanOrEqual(0);
+      expect(bottom).toBeLessThanOrEqual(stageHeight);
+      await page.screenshot({ path: `${SHOTS}/cards-store-${size.width}x${size.height}.png` });
+    });
+  });
+}
+
 test('the level button shows the player\'s planet', async ({ page }) => {
   const { frame } = await playerOnHomeTab(page, { level: 6 }, { level: 6 });
   const before = await dialogCount(frame);
