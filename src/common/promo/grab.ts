@@ -40,9 +40,10 @@ export function delaySeconds(value: unknown): number | null {
 export function createGrab(deps: GrabDeps, view: GrabView) {
   let phase: GrabPhase = 'waiting';
   let ms = 0;
-  // Whether the page is in front: a countdown starts only then. A detail reply that comes
-  // while the page is hidden leaves its countdown to the next show.
-  let front = true;
+  // Whether the page is in front (from its show to its hide): a countdown starts only then.
+  // A detail reply that comes while the page is not in front leaves its countdown to the
+  // next show.
+  let front = false;
   let heldSeconds: number | null = null;
   const pending = new Set<Cancel>();
   const hold = (cancel: Cancel) => {

@@ -158,7 +158,7 @@ function clock() {
 }
 
 describe('the detail visit', () => {
-  function visit() {
+  function visit({ front = true } = {}) {
     const server = line();
     const time = clock();
     const badges: Array<[number, number | null]> = [];
@@ -169,6 +169,7 @@ describe('the detail visit', () => {
       { baseUrl: () => 'https://s.example', request: server.request, later: time.later, every: time.every, toast: (t) => toasts.push(t) },
       { showDescription: (h) => (html = h), showBadge: (s) => badges.push([time.now(), s]), openEnvelope: (m) => opened.push(m) },
     );
+    if (front) grab.show();
     const detail = (fields: Record<string, unknown>, status = 200) => server.calls.find((c) => c.path === '/Promo/detail')!.answer({ status, msg: '', data: { data: { desc: '<p>店</p>', ...fields } } });
     const gives = () => server.calls.filter((c) => c.path === '/Promo/give');
     return { server, time, grab, badges, opened, toasts, html: () => html, detail, gives };
@@ -222,10 +223,13 @@ describe('the detail visit', () => {
     expect(v.grab.phase()).toBe('stopped');
   });
 
-  it('a detail that comes while the page is hidden counts nothing until the page is in front again', () => {
-    const v = visit();
+  test.for<[name: string, front: boolean, before: (grab: ReturnType<typeof createGrab>) => void]>([
+    ['hidden before the detail came', true, (grab) => grab.hide()],
+    ['never in front yet (opened under another page)', false, () => {}],
+  ])('a page %s counts nothing until it is in front again', ([, front, before]) => {
+    const v = visit({ front });
     v.grab.load('u1');
-    v.grab.hide();
+    before(v.grab);
     v.detail({ can_give: 1, delay: 2 });
     v.time.advance(60_000);
     expect(v.gives()).toHaveLength(0);
