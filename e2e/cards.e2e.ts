@@ -106,6 +106,18 @@ test('the invite dialog trades summon tickets for draw tickets and a trial wormh
   await expect.poll(() => dialogCount(frame)).toBe(before);
 });
 
+test('a trial wormhole answered late and the middle exchange fill two slots, never the same one', async ({ page }) => {
+  const { frame, token } = await playerOnHomeTab(page, { invite_ticket: 4, wormholes: 9, need: 3, levels: [1, 2, 3, 4, 5, 6, 7, 8, 0, 1, 2, 0] });
+  await page.request.post('/__standin/force', { data: { path: '/Homepage/exchange_tiyan', kind: 'delay', delayMs: 2000, token } });
+  await tapAt(page, await pictureAt(page, frame, 'btn_invite', 0, false));
+  await cardOpen(frame);
+  await tapAt(page, await pictureAt(page, frame, 'btn_exchange', 2));
+  await tapAt(page, await pictureAt(page, frame, 'btn_exchange', 1));
+  await expect.poll(async () => levels((await serverGame(page, token)).map)[11]).toBeGreaterThan(0);
+  await expect.poll(async () => levels((await serverGame(page, token)).map)[8]).toBe(99);
+  await expect.poll(async () => levels((await user(frame)).map)).toEqual(levels((await serverGame(page, token)).map));
+});
+
 test('the store opens at the best gold row, scrolls, and reopens where it was left', async ({ page }) => {
   const { frame } = await playerOnHomeTab(page, { level: 9 }, { level: 9 });
   await tapAt(page, await pictureAt(page, frame, 'btn_store', 0, false));
