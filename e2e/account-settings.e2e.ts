@@ -91,7 +91,7 @@ test('settings: the account page, the update check with both answers, and logout
   expect(errors).toEqual([]);
 });
 
-test('privacy: the switches follow the server, a refused change springs back; social accounts are saved', async ({ page }) => {
+test('privacy: the switches follow the server, a refused change springs back; social accounts are saved, a refused save is said', async ({ page }) => {
   const errors = watchErrors(page);
   const id = await visitorOnMeTab(page);
   await mePage(page).locator('[data-test="me-menu-setting"]').click();
@@ -118,6 +118,13 @@ test('privacy: the switches follow the server, a refused change springs back; so
   const sns = pageOf(page, 'pages/tools/sns');
   await sns.getByPlaceholder('请输入微信号').fill('planet_traveller');
   await sns.getByPlaceholder('请输入QQ号码').fill('10086');
+  // A refused save says the server's message, and the form keeps what was typed to mend it.
+  await force(page, { path: '/User/bind_account', kind: 'reply', status: 500, msg: '格式错误', token: await tokenOf(page, id) });
+  await sns.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('格式错误')).toBeVisible();
+  await expect(page.getByText('保存成功')).toBeHidden();
+  await expect(sns.getByPlaceholder('请输入微信号')).toHaveValue('planet_traveller');
+  await expect(sns.getByPlaceholder('请输入QQ号码')).toHaveValue('10086');
   await sns.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/account-sns.png` });

@@ -107,6 +107,18 @@ test('the invite dialog trades summon tickets for draw tickets and a trial wormh
   await expect.poll(() => dialogCount(frame)).toBe(before);
 });
 
+test('a trial wormhole answered late and the middle exchange fill two slots, never the same one', async ({ page }) => {
+  const { frame, token } = await playerOnHomeTab(page, { invite_ticket: 4, wormholes: 9, need: 3, levels: [1, 2, 3, 4, 5, 6, 7, 8, 0, 1, 2, 0] });
+  await page.request.post('/__standin/force', { data: { path: '/Homepage/exchange_tiyan', kind: 'delay', delayMs: 2000, token } });
+  await tapAt(page, await pictureAt(page, frame, 'btn_invite', 0, false));
+  await cardOpen(frame);
+  await tapAt(page, await pictureAt(page, frame, 'btn_exchange', 2));
+  await tapAt(page, await pictureAt(page, frame, 'btn_exchange', 1));
+  await expect.poll(async () => levels((await serverGame(page, token)).map)[11]).toBeGreaterThan(0);
+  await expect.poll(async () => levels((await serverGame(page, token)).map)[8]).toBe(99);
+  await expect.poll(async () => levels((await user(frame)).map)).toEqual(levels((await serverGame(page, token)).map));
+});
+
 test('the store opens at the best gold row, scrolls, and reopens where it was left', async ({ page }) => {
   const { frame } = await playerOnHomeTab(page, { level: 9 }, { level: 9 });
   await tapAt(page, await pictureAt(page, frame, 'btn_store', 0, false));
@@ -127,6 +139,28 @@ test('the store opens at the best gold row, scrolls, and reopens where it was le
   await tapAt(page, await pictureAt(page, frame, 'btn_store', 0, false));
   await expect.poll(scrollY).toBe(left);
 });
+
+for (const size of [{ width: 375, height: 667 }, { width: 375, height: 600 }, { width: 1280, height: 720 }]) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+    test('the store card lies whole inside the game, bottom edge included', async ({ page }) => {
+      const { frame } = await playerOnHomeTab(page, { level: 9 }, { level: 9 });
+      await tapAt(page, await pictureAt(page, frame, 'btn_store', 0, false));
+      const card = () =>
+        frame.evaluate(() => {
+          const store = (window as unknown as { __game: { dialogStore?: { root: Node2D; height: number } | null } }).__game.dialogStore;
+          if (!store) return null;
+          return { top: store.root.localToGlobal(0, 0).y, bottom: store.root.localToGlobal(0, store.height).y };
+        });
+      await expect.poll(card).not.toBeNull();
+      const stageHeight = await frame.evaluate(() => (window as unknown as { __game: { stage: { height: number } } }).__game.stage.height);
+      const { top, bottom } = (await card())!;
+      expect(top).toBeGreaterThanOrEqual(0);
+      expect(bottom).toBeLessThanOrEqual(stageHeight);
+      await page.screenshot({ path: `${SHOTS}/cards-store-${size.width}x${size.height}.png` });
+    });
+  });
+}
 
 test('the level button shows the player\'s planet', async ({ page }) => {
   const { frame } = await playerOnHomeTab(page, { level: 6 }, { level: 6 });

@@ -65,3 +65,21 @@ test('the network-wide income rolls its figures in, explains them and leads to t
   await expect(p.locator('[data-test="ad-yesterday"]')).toHaveAttribute('data-value', '--');
   expect(errors).toEqual([]);
 });
+
+test('the refresh indicator stays until the page stops it, 1300 ms after the good reply', async ({ page }) => {
+  await visitorOnMeTab(page);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/Income/detail');
+  await page.evaluate(() => (location.hash = '#/pages/tools/rmb_detial'));
+  const p = rmb(page);
+  await expect(p).toBeVisible();
+  await page.clock.runFor(10); // the page's own refresh
+  await (await answered).finished();
+  await expect(p.locator('[data-test="card-ad"]')).toBeVisible();
+  const indicator = p.getByText('加载中...');
+  await page.clock.runFor(1299);
+  await expect(indicator).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(indicator).toBeHidden();
+});

@@ -103,8 +103,11 @@ test.describe('bad replies do not crash the page', () => {
   const cases = [
     { name: 'a layout reply that does not open', force: { path: '/Homepage/info', kind: 'damaged' }, flag: 2, text: '解码出错，请刷新页面' },
     { name: 'a layout reply sealed with a passed stamp', force: { path: '/Homepage/info', kind: 'expired' }, flag: 2, text: '解码出错，请刷新页面' },
-    { name: 'a layout refused with 201', force: { path: '/Homepage/info', kind: 'reply', status: 201, msg: '稍后' }, flag: 0 },
-    { name: 'a layout reply without data', force: { path: '/Homepage/info', kind: 'reply', status: 200 }, flag: 0 },
+    { name: 'a layout refused with 201', force: { path: '/Homepage/info', kind: 'reply', status: 201, msg: '稍后' }, flag: 2, text: '刷新游戏' },
+    { name: 'a layout refused with 500', force: { path: '/Homepage/info', kind: 'reply', status: 500, msg: '服务器错误' }, flag: 2, text: '刷新游戏' },
+    { name: 'a layout reply without data', force: { path: '/Homepage/info', kind: 'reply', status: 200 }, flag: 2, text: '刷新游戏' },
+    // Fetched, then failed: the server answered and the answer is lost on the way.
+    { name: 'a layout whose answer is lost', lose: '/Homepage/info', flag: 2, text: '刷新游戏' },
     { name: 'a player record refused with 202', force: { path: '/Homepage/base_data', kind: 'reply', status: 202, msg: '繁忙' }, flag: 2, text: '刷新游戏' },
     { name: 'a player record refused with 500', force: { path: '/Homepage/base_data', kind: 'reply', status: 500, msg: '服务器错误' }, flag: 2, text: '刷新游戏' },
     { name: 'a player record whose data is a list', force: { path: '/Homepage/base_data', kind: 'reply', status: 200, data: [1, 2] }, flag: 2, text: '刷新游戏' },
@@ -112,11 +115,17 @@ test.describe('bad replies do not crash the page', () => {
     { name: 'a player record whose connection drops', force: { path: '/Homepage/base_data', kind: 'drop', times: 0 }, flag: 2, text: '刷新游戏' },
     { name: 'an HTTP error page for the shop', force: { path: '/Homepage/shop', kind: 'http', httpStatus: 502 }, flag: 2, text: '解码出错，请刷新页面' },
   ];
-  for (const { name, force: f, flag, text } of cases) test(name, async ({ page }) => {
+  for (const { name, force: f, lose, flag, text } of cases as Array<{ name: string; force?: Record<string, unknown>; lose?: string; flag: number; text?: string }>) test(name, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const user = await newUser(page);
-    await force(page, user.token, f);
+    if (f) await force(page, user.token, f);
+    if (lose) {
+      await page.route(`**${lose}`, async (route) => {
+        await route.fetch();
+        await route.abort();
+      });
+    }
     await page.goto(`/Game/zuza5208/token/${user.token}`);
     await expect.poll(async () => (await view(page))?.flag, { timeout: 15_000 }).toBe(flag);
     if (text) await expect.poll(async () => (await view(page))?.dialogTexts ?? []).toContain(text);

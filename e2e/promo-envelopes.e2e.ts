@@ -11,8 +11,14 @@ async function openList(page: Page) {
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.evaluate((r) => (location.hash = `#/${r}`), LIST);
   await expect(at(page, LIST)).toBeVisible();
-  await page.clock.runFor(10);
-  await expect(at(page, LIST).locator('[data-test="promo-card"]')).toHaveCount(10);
+  // The page's frame shows before its component has mounted and set its 10 ms timer: the
+  // clock goes on until the refresh has brought the first page.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(10);
+      return at(page, LIST).locator('[data-test="promo-card"]').count();
+    })
+    .toBe(10);
 }
 
 test('a user pages through the envelopes, reads the chances, waits out the countdown and grabs one', async ({ page }) => {
@@ -162,5 +168,41 @@ test('a next page that answers after a refresh is dropped, and the next bottom b
   const all = await titles();
   expect(new Set(all).size).toBe(13);
   expect(all.slice(0, 10)).toEqual(firstPage);
+  expect(errors).toEqual([]);
+});
+
+test('a detail that comes while another page is in front starts no countdown there; it starts once the detail is in front again', async ({ page }) => {
+  const errors = watchErrors(page);
+  await visitorOnMeTab(page);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  // The detail's answer is held until another page is in front.
+  let letGo = () => {};
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route('**/Promo/detail', async (route) => {
+    const answer = await route.fetch();
+    await held;
+    await route.fulfill({ response: answer });
+  });
+  const grabs: string[] = [];
+  page.on('request', (r) => void (new URL(r.url()).pathname === '/Promo/give' && grabs.push(r.url())));
+  await page.evaluate(() => (location.hash = '#/pages/tools/HankRE?unique=pr5a78'));
+  const detail = at(page, 'pages/tools/HankRE');
+  await expect(detail).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/pages/tools/about'));
+  await expect(at(page, 'pages/tools/about')).toBeVisible();
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/Promo/detail');
+  letGo();
+  await (await answered).finished();
+  await expect(detail.locator('[data-test="hank-desc"]')).toContainText('红包金额档位');
+  await page.clock.runFor(10_000);
+  expect(grabs).toEqual([]);
+
+  await page.goBack();
+  await expect(detail).toBeVisible();
+  await expect(detail.locator('[data-test="hank-ms"]')).toHaveText('5');
+  await page.clock.runFor(6000);
+  await expect.poll(() => grabs.length).toBe(1);
+  await expect(detail.locator('[data-test="hb-envelope"]')).toBeVisible();
   expect(errors).toEqual([]);
 });

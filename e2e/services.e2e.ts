@@ -152,6 +152,18 @@ async function installAndRestart(page: Page) {
 const installedCode = (page: Page) =>
   page.evaluate(() => (JSON.parse(window.localStorage.getItem('tz-res-installed') ?? 'null') as { resCode?: number } | null)?.resCode ?? null);
 
+test('after a package is installed, "检查更新" still sends the app\'s own version and finds it the latest', async ({ page, context }) => {
+  const client = await offeredPackage(page, context, 'signed', '13700006666');
+  await installAndRestart(page);
+  await control(page, 'res-offer', { client, offer: 'none' });
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/Other/version');
+  await page.locator('section.tz-page[data-route="pages/tabBar/user/user"] [data-test="me-menu-setting"]').click();
+  await page.locator('section.tz-page[data-route="pages/tools/setting"]').getByText('检查更新').click();
+  expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ resCode: 10101, version: '1.1.0' });
+  await expect(page.getByText('已是最新版本')).toBeVisible();
+  await expect(page.getByText('已发布了新版，是否更新？')).toHaveCount(0);
+});
+
 test('an offer that points at an older signed package rolls nothing back', async ({ page, context }) => {
   const client = `${CLIENT}-rollback-${Date.now()}`;
   await logIn(context, await control<StandInUserRecord>(page, 'user', { mobile: '13700003333' }));

@@ -79,6 +79,23 @@ test('a pushed page shows its title bar; the browser back returns; a reload keep
   await expect(tab(page, '日常')).toHaveAttribute('aria-selected', 'true');
 });
 
+test("after a reload the title bar's arrow goes back through the pages opened before it, as the browser's back does", async ({ page, context }) => {
+  await logIn(page, context);
+  await page.goto('/');
+  await page.locator('[data-test="me-menu-setting"]').click();
+  await page.locator('section.tz-page:visible').getByText('账号及安全').click();
+  await expect(page.locator('section.tz-page:visible .tz-titlebar__title')).toHaveText('账号与安全');
+  await page.reload();
+  const title = page.locator('section.tz-page:visible .tz-titlebar__title');
+  await expect(title).toHaveText('账号与安全');
+  await page.locator('section.tz-page:visible').getByRole('button', { name: '返回' }).click();
+  await expect(title).toHaveText('设置');
+  expect(hash(page)).toBe('#/pages/tools/setting');
+  await page.locator('section.tz-page:visible').getByRole('button', { name: '返回' }).click();
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  expect(hash(page)).toBe('#/pages/tabBar/user/user');
+});
+
 test('a damaged reply shows the failure dialog', async ({ page, context }) => {
   const user = await logIn(page, context);
   await control(page, 'force', { path: '/User/user_info', kind: 'damaged', times: 1, token: user.token });

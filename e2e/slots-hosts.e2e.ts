@@ -82,3 +82,31 @@ test('the wx page shows what the game page posts as JSON, and nothing that other
   await expect(dialog).not.toContainText('elsewhere');
   await page.screenshot({ path: 'test-results/slots-wx-message.png' });
 });
+
+test("the wx page's game runs after the Home tab was left, and its 帮助 opens the help page", async ({ page }) => {
+  await visitorOnHomeTab(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('tz-bridge:vexagame'))).toBe('"2"');
+  await page.goto('/#/pages/tabBar/main/wx');
+  const view = page.locator('section[data-route="pages/tabBar/main/wx"] iframe.tz-web-view');
+  await expect(view).toBeVisible();
+  const frame = (await (await view.elementHandle())!.contentFrame())!;
+  type World = { flag: number; pause: boolean; lett: number; lib: Record<string, { obj?: { width: number; height: number; localToGlobal(x: number, y: number): Point } }> };
+  await expect.poll(() => frame.evaluate(() => (window as unknown as { __game?: World }).__game?.flag)).toBe(9999);
+  // Two pause polls since the board stood (a poll reads what the app answered the one
+  // before): the game reads this page's own item.
+  const lastPoll = () => frame.evaluate(() => (window as unknown as { __game: World }).__game.lett);
+  for (let i = 0; i < 2; i++) {
+    const since = await lastPoll();
+    await expect.poll(lastPoll).toBeGreaterThan(since);
+  }
+  expect(await frame.evaluate(() => (window as unknown as { __game: World }).__game.pause)).toBe(false);
+
+  const help = await frame.evaluate(() => {
+    const b = (window as unknown as { __game: World }).__game.lib.btn_help.obj!;
+    return b.localToGlobal(b.width / 2, b.height / 2);
+  });
+  const box = (await view.boundingBox())!;
+  await page.mouse.click(box.x + help.x / 2, box.y + help.y / 2);
+  await expect(page.locator('section.tz-page[data-route="pages/tools/game_help"]')).toBeVisible();
+});

@@ -147,6 +147,27 @@ test('the team list pages through its tabs and opens a member card', async ({ pa
   expect(errors).toEqual([]);
 });
 
+test("a refresh started while the load's runs leaves the apprentices whole and in order", async ({ page }) => {
+  const id = await visitorOnMeTab(page);
+  await page.request.post('/__standin/team-seed', { data: { id, apprentices: 25, grand: 0, pending: 0 } });
+  const { token } = await standInUser(page, id);
+  // The load's refresh and the first show's (100 ms later) both answer late; the second
+  // page the short first page asks for comes at once.
+  await page.request.post('/__standin/force', { data: { path: '/User/invite_record', kind: 'delay', delayMs: 300, times: 6, token } });
+  let answered = 0;
+  page.on('requestfinished', (r) => void (new URL(r.url()).pathname === '/User/invite_record' && (answered += 1)));
+  await open(page, 'pages/tools/children');
+  const rows = pageOf(page, 'pages/tools/children').locator('[data-test="tl-list-0"] [data-test="tl-row"]');
+  // Both refreshes' three first pages, and a next page after each of the two apprentice lists.
+  await expect.poll(() => answered).toBeGreaterThanOrEqual(8);
+  await expect(rows).toHaveCount(20);
+  const names = await rows.locator('.tl-row__nick').allTextContents();
+  expect(new Set(names).size).toBe(20);
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(25);
+  expect(new Set(await rows.locator('.tl-row__nick').allTextContents()).size).toBe(25);
+});
+
 /** A horizontal finger swipe on the carousel. */
 async function swipe(page: Page, from: number, to: number) {
   await page.locator('[data-test="pst-tower"]').evaluate(

@@ -68,10 +68,22 @@ function item(level: number, w: number, h: number): string {
   const special = level > 37;
   const fill = special ? `hsl(${(level - 38) * 50},90%,55%)` : `hsl(${hue(level)},75%,55%)`;
   const stroke = special ? '#fff6b0' : `hsl(${hue(level)},80%,28%)`;
-  const ring = special ? `<circle cx="${cx}" cy="${cy}" r="92" fill="none" stroke="#fff6b0" stroke-width="6" stroke-dasharray="14 10"/>` : '';
+  const ring = special ? specialRing(cx, cy) : '';
   // The numeral sits in the shape's upper half: the buy button writes its price over the
   // lower half of the item it shows.
   return svg(w, h, ring + itemShape(level, cx, cy, 70, fill, stroke) + text(cx, cy - 24, 60, String(level), '#fff', 'stroke="#000a" stroke-width="6" paint-order="stroke"'));
+}
+
+/**
+ * The dashed ring of a special item: open at the bottom, where the slot's label stands (its
+ * top 70 below the item's centre, less the 8 of the item's bobbing).
+ */
+function specialRing(cx: number, cy: number): string {
+  const r = 92;
+  const open = (38 * Math.PI) / 180;
+  const dx = (r * Math.cos(open)).toFixed(1);
+  const dy = (r * Math.sin(open)).toFixed(1);
+  return `<path d="M${cx + Number(dx)},${cy + Number(dy)} A${r},${r} 0 1,0 ${cx - Number(dx)},${cy + Number(dy)}" fill="none" stroke="#fff6b0" stroke-width="6" stroke-linecap="round" stroke-dasharray="14 10"/>`;
 }
 
 function base(level: number, w: number, h: number): string {
@@ -203,16 +215,34 @@ function specialArt(id: string, w: number, h: number): string {
     case 'son':
     case 'icon_gold':
       return svg(w, h, coin(w / 2, h / 2, w / 2 - w / 20));
-    case 'gold_box':
-      // The card writes the figure standing 16 units below the box's middle: a panel from 38
-      // above the middle to 30 below it carries it, under the lid.
+    case 'gold_box': {
+      // A wooden chest. The cards write the figure standing on the box's middle or 16 units
+      // below it (a 48-unit figure): the plate on the chest's front, from 56 above the middle
+      // to 18 below it, carries it in both places, under the lid and above the lock.
+      const m = h / 2;
+      const wood = '#a0581f';
+      const gold = '#ffd23f';
       return svg(
         w,
         h,
-        `<rect x="10" y="26" width="${w - 20}" height="${h - 32}" rx="22" fill="#d98a00" stroke="#fff" stroke-width="6"/>` +
-          `<rect x="0" y="4" width="${w}" height="34" rx="14" fill="#ffd23f" stroke="#fff" stroke-width="4"/>` +
-          `<rect x="30" y="${h / 2 - 38}" width="${w - 60}" height="68" rx="16" fill="#00000055"/>`,
+        // The body, with a gold strap at each end.
+        `<rect x="14" y="28" width="${w - 28}" height="${h - 32}" rx="14" fill="${wood}" stroke="#fff" stroke-width="5"/>` +
+          `<rect x="36" y="28" width="22" height="${h - 32}" fill="${gold}" stroke="#b07a00" stroke-width="3"/>` +
+          `<rect x="${w - 58}" y="28" width="22" height="${h - 32}" fill="${gold}" stroke="#b07a00" stroke-width="3"/>` +
+          // The lid: a low arch over the body, its rim along the top of the front.
+          `<path d="M10,32 Q10,2 60,2 H${w - 60} Q${w - 10},2 ${w - 10},32 Z" fill="#c06d28" stroke="#fff" stroke-width="5"/>` +
+          `<rect x="10" y="26" width="${w - 20}" height="8" rx="4" fill="${gold}"/>` +
+          // The plate for the figure, and the lock below it.
+          `<rect x="74" y="${m - 56}" width="${w - 148}" height="74" rx="14" fill="#3b1d06" fill-opacity="0.85" stroke="${gold}" stroke-width="4"/>` +
+          `<rect x="${w / 2 - 22}" y="${m + 24}" width="44" height="${h - m - 34}" rx="8" fill="${gold}" stroke="#b07a00" stroke-width="3"/>` +
+          `<circle cx="${w / 2}" cy="${m + 24 + (h - m - 34) / 2 - 4}" r="6" fill="#3b1d06"/>`,
       );
+    }
+    case 'storeFrameTitle':
+      // The title plate ends 10 units above the list window's top (the card centres the
+      // picture 180 below the frame's top, the list shows from 190 down), so no scrolled
+      // row is drawn behind it.
+      return svg(w, h, `<rect x="3" y="3" width="${w - 6}" height="44" rx="22" fill="#e0803f" fill-opacity="0.95" stroke="#ffffffb0" stroke-width="5"/>` + text(w / 2, 26, 32, '星球商店'));
     case 'frame01':
       return svg(w, h, `<rect x="70" y="40" width="${w - 140}" height="${h - 50}" rx="44" fill="#3a3f8f" fill-opacity="0.96" stroke="#c9b8ff" stroke-width="8"/>`);
     case 'frameBig':

@@ -101,7 +101,7 @@ function buildCatalogue(): PictureSpec[] {
     button('btn_exchange2', '兑换', '#e0803f', 300, 120),
     button('btn_reward', '看视频领取', '#e0523f', 340, 120),
     special('icon_gold', 200, 200),
-    special('gold_box', 460, 160),
+    special('gold_box', 460, 180),
     button('btn_no', '取消', '#777777', 300, 120),
     button('btn_yes', '确定', '#2fbf5a', 300, 120),
     button('btn_offline', '领取', '#2f9bd9', 300, 120),
@@ -117,7 +117,7 @@ function buildCatalogue(): PictureSpec[] {
     // Store.
     special('frameBig', 1080, 1900),
     // The store's title sits on the frame's top edge, clear of the list that starts below it.
-    panel('storeFrameTitle', '星球商店', '#e0803f', 560, 60),
+    special('storeFrameTitle', 560, 80),
     panel('shop_text_box', '', '#3a3f8f', 160, 56),
     special('frame_btn_buy', 250, 130),
     special('frame_btn_power', 250, 130),

@@ -241,7 +241,7 @@ describe('a refresh ends once its calls are back', () => {
     { name: 'a failed transport', respond: (_ok, fail) => fail(new TypeError('Failed to fetch')) },
   ];
 
-  async function withCalls(calls: number, chained = false) {
+  async function withCalls(calls: number, chained = false, onReply?: (own: ReturnType<typeof usePullDownRefresh>) => void) {
     const { setTransport, httpRequest } = await import('./http');
     setTransport(
       () =>
@@ -256,7 +256,7 @@ describe('a refresh ends once its calls are back', () => {
         handles.share = { ...own, ...useTabBar(), ...usePageTitle(), whenFront: useWhenFront() };
         onPullDownRefresh(() => {
           for (let i = 0; i < calls; i++) {
-            httpRequest({ url: '/x', complete: () => chained && httpRequest({ url: '/y' }) });
+            httpRequest({ url: '/x', success: () => onReply?.(own), complete: () => chained && httpRequest({ url: '/y' }) });
           }
         });
         return () => h('div');
@@ -313,6 +313,23 @@ describe('a refresh ends once its calls are back', () => {
     answer!();
     await flush();
     expect(page.state.refreshing).toBe(false);
+    t.restore();
+  });
+
+  test('a stop the page puts off after a good reply keeps the indicator turning until then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const t = await withCalls(1, false, (own) => own.stopPullDownRefresh(1300));
+    await start(SHARE);
+    handles.share.startPullDownRefresh();
+    const page = await entryOf(SHARE);
+    await flush();
+    answer!();
+    await flush();
+    vi.advanceTimersByTime(1299);
+    expect(page.state.refreshing).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(page.state.refreshing).toBe(false);
+    vi.useRealTimers();
     t.restore();
   });
 

@@ -103,6 +103,19 @@ describe('social info form', () => {
     expect(s.shown).toHaveLength(1);
   });
 
+  test.for([
+    [{ status: 500, msg: '格式错误' }, [{ title: '格式错误', icon: 'none', durationMs: 2000 }]],
+    [{ status: 400, msg: '' }, []],
+    [{ status: 405, msg: '请重新登录' }, [{ title: '请重新登录', icon: 'none', durationMs: 2000 }]],
+  ] as const)('a refused save %o says only the server\'s message and keeps the form as typed', ([reply, toasts]) => {
+    const s = fakeServer();
+    createPrivacySettings(s.deps).saveSocial({ wx: 'a', qq: '1' });
+    s.sent[0].answer(reply);
+    expect(s.toasts).toEqual(toasts);
+    expect(s.reloads).toEqual([]);
+    expect(s.shown).toEqual([]);
+  });
+
   it('sends a QQ number that is no number as typed', () => {
     const s = fakeServer();
     createPrivacySettings(s.deps).saveSocial({ wx: 'wx id ', qq: '12ab' });

@@ -1,6 +1,7 @@
 // The privacy switches and the social accounts: each change is sent as it is made, and
 // whatever the server answered, the user record is reloaded, so the screen always ends on
-// the server's own settings. No message is shown for a refused change.
+// the server's own settings. No message is shown for a refused change; a refused save of the
+// social accounts says the server's message and leaves the form as typed, to be mended.
 import type { RecordScreenDeps } from './deps';
 import type { VisibilityScope } from './visibility';
 
@@ -32,10 +33,15 @@ export function createPrivacySettings(deps: PrivacyDeps) {
     },
     /** The social info form: both texts go as typed, empty ones included. */
     saveSocial(form: SocialAccounts): void {
+      const saved = thenReload(() => deps.toast({ title: SAVED_TOAST, icon: 'success', durationMs: 2000 }));
       deps.request({
         url: deps.baseUrl() + '/User/bind_account',
         data: { qq: form.qq, wx: form.wx },
-        success: thenReload(() => deps.toast({ title: SAVED_TOAST, icon: 'success', durationMs: 2000 })),
+        success: ({ data }) => {
+          const reply = (data ?? {}) as { status?: unknown; msg?: unknown };
+          if (reply.status === 200) return saved();
+          if (typeof reply.msg === 'string' && reply.msg !== '') deps.toast({ title: reply.msg, icon: 'none', durationMs: 2000 });
+        },
       });
     },
   };

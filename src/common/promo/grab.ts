@@ -21,7 +21,7 @@ export interface GrabView {
   openEnvelope(money: unknown): void;
 }
 
-export type GrabPhase = 'waiting' | 'description' | 'counting' | 'final' | 'grabbing' | 'grabbed' | 'refused' | 'stopped' | 'closed';
+export type GrabPhase = 'waiting' | 'description' | 'held' | 'counting' | 'final' | 'grabbing' | 'grabbed' | 'refused' | 'stopped' | 'closed';
 
 /** Whether the server lets the user grab: 0, "0", empty and absent mean no. */
 function canGive(value: unknown): boolean {
@@ -40,6 +40,11 @@ export function delaySeconds(value: unknown): number | null {
 export function createGrab(deps: GrabDeps, view: GrabView) {
   let phase: GrabPhase = 'waiting';
   let ms = 0;
+  // Whether the page is in front (from its show to its hide): a countdown starts only then.
+  // A detail reply that comes while the page is not in front leaves its countdown to the
+  // next show.
+  let front = false;
+  let heldSeconds: number | null = null;
   const pending = new Set<Cancel>();
   const hold = (cancel: Cancel) => {
     pending.add(cancel);
@@ -108,8 +113,13 @@ export function createGrab(deps: GrabDeps, view: GrabView) {
         const detail: AnyRecord = isRecord(reply.data) && isRecord(reply.data.data) ? reply.data.data : {};
         view.showDescription(typeof detail.desc === 'string' ? detail.desc : '');
         const seconds = delaySeconds(detail.delay);
-        if (canGive(detail.can_give) && seconds !== null) startCountdown(seconds);
-        else phase = 'description';
+        if (!canGive(detail.can_give) || seconds === null) phase = 'description';
+        else if (front) startCountdown(seconds);
+        else {
+          phase = 'held';
+          heldSeconds = seconds;
+          view.showBadge(Math.max(1, seconds));
+        }
       },
     });
   }
@@ -120,8 +130,14 @@ export function createGrab(deps: GrabDeps, view: GrabView) {
     load(unique: unknown) {
       getHb(typeof unique === 'string' ? unique : '');
     },
+    /** In front again: a countdown whose detail came while the page was hidden starts now. */
+    show() {
+      front = true;
+      if (phase === 'held' && heldSeconds !== null) startCountdown(heldSeconds);
+    },
     /** Hidden while counting, the visit stops for good; from the final second on it changes nothing. */
     hide() {
+      front = false;
       if (phase !== 'counting') return;
       cancelAll();
       phase = 'stopped';

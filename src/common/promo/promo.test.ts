@@ -158,7 +158,7 @@ function clock() {
 }
 
 describe('the detail visit', () => {
-  function visit() {
+  function visit({ front = true } = {}) {
     const server = line();
     const time = clock();
     const badges: Array<[number, number | null]> = [];
@@ -169,6 +169,7 @@ describe('the detail visit', () => {
       { baseUrl: () => 'https://s.example', request: server.request, later: time.later, every: time.every, toast: (t) => toasts.push(t) },
       { showDescription: (h) => (html = h), showBadge: (s) => badges.push([time.now(), s]), openEnvelope: (m) => opened.push(m) },
     );
+    if (front) grab.show();
     const detail = (fields: Record<string, unknown>, status = 200) => server.calls.find((c) => c.path === '/Promo/detail')!.answer({ status, msg: '', data: { data: { desc: '<p>店</p>', ...fields } } });
     const gives = () => server.calls.filter((c) => c.path === '/Promo/give');
     return { server, time, grab, badges, opened, toasts, html: () => html, detail, gives };
@@ -220,6 +221,25 @@ describe('the detail visit', () => {
     expect(v.badges.at(-1)).toEqual([3000, 3]);
     expect(v.gives()).toHaveLength(0);
     expect(v.grab.phase()).toBe('stopped');
+  });
+
+  test.for<[name: string, front: boolean, before: (grab: ReturnType<typeof createGrab>) => void]>([
+    ['hidden before the detail came', true, (grab) => grab.hide()],
+    ['never in front yet (opened under another page)', false, () => {}],
+  ])('a page %s counts nothing until it is in front again', ([, front, before]) => {
+    const v = visit({ front });
+    v.grab.load('u1');
+    before(v.grab);
+    v.detail({ can_give: 1, delay: 2 });
+    v.time.advance(60_000);
+    expect(v.gives()).toHaveLength(0);
+    expect(v.badges).toEqual([[0, 2]]);
+    v.grab.show();
+    v.time.advance(2999);
+    expect(v.gives()).toHaveLength(0);
+    v.time.advance(1);
+    expect(v.gives()).toHaveLength(1);
+    expect(v.badges).toEqual([[0, 2], [60_000, 2], [62_000, 1]]);
   });
 
   it('hidden in the final second, the grab still goes out a second after 1 appeared', () => {

@@ -99,6 +99,34 @@ describe('next page', () => {
   });
 });
 
+describe('a refresh started while another runs', () => {
+  // Two refreshes (the load's and the first show's); the page's own next-page step runs
+  // whenever a first page lands that fits in the view.
+  test.for<[name: string, order: Array<'first' | 'second'>]>([
+    ['the first refresh answers first', ['first', 'second']],
+    ['the second refresh answers first', ['second', 'first']],
+  ])('%s: the list ends on all 25 members in order', ([, order]) => {
+    const f = fixture();
+    const pageOf = (n: number) => f.rows(10, `p${n}-`);
+    f.list.refresh();
+    f.list.refresh();
+    // The server has 25: each next page the page asks for answers at once, until one is short.
+    const fill = () => {
+      while (f.state.lists[0]!.length % 10 === 0) {
+        const asked = f.sent.length;
+        f.list.nextPage(0);
+        const page = Number(f.sent[asked].data?.page);
+        f.reply(asked, 200, page < 3 ? pageOf(page) : f.rows(5, 'p3-'));
+      }
+    };
+    for (const which of order) {
+      f.reply(which === 'first' ? 0 : 3, 200, pageOf(1));
+      fill();
+    }
+    expect(f.state.lists[0]).toEqual([...pageOf(1), ...pageOf(2), ...f.rows(5, 'p3-')]);
+  });
+});
+
 describe('member fields', () => {
   test.for([
     [1, true],

@@ -58,10 +58,15 @@ export function listHeight(windowHeight: number, stripHeight: number | null): st
 /**
  * The refresh and the next-page step. `state` may be a reactive proxy: the lists are
  * written through it. A next page answered after a refresh has replaced its list is
- * dropped, so that a fresh first page never gains a stale second page.
+ * dropped, so that a fresh first page never gains a stale second page. A first page that
+ * replaces a list starts its paging again from there, and one that comes after the first
+ * page of a later refresh is dropped.
  */
 export function createTeamList(deps: TeamListDeps, state: TeamListState) {
   const generation = [0, 0, 0];
+  // Per tab: the number of the last first page sent, and of the last one that landed.
+  const firstSent = [0, 0, 0];
+  const firstLanded = [0, 0, 0];
   const send = (tab: number, page: number, onReply: (reply: unknown) => void) =>
     deps.request({
       url: deps.baseUrl() + '/User/invite_record',
@@ -73,8 +78,15 @@ export function createTeamList(deps: TeamListDeps, state: TeamListState) {
     TEAM_TABS.forEach((_, tab) => {
       state.pages[tab] = 1;
       generation[tab] += 1;
+      const first = ++firstSent[tab];
       send(tab, 1, (reply) => {
-        if (replyStatus(reply) === 200) state.lists[tab] = recordList((reply as TeamRecord).data);
+        if (replyStatus(reply) === 200 && first > firstLanded[tab]) {
+          firstLanded[tab] = first;
+          // The pages asked for the list this one replaces follow it no more.
+          generation[tab] += 1;
+          state.pages[tab] = 1;
+          state.lists[tab] = recordList((reply as TeamRecord).data);
+        }
         // Only the pending-invitees reply sizes the lists and ends the indicator.
         if (tab === 2) {
           deps.loadHeight();

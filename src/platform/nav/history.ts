@@ -32,6 +32,8 @@ export interface PageHistory {
   fence(): void;
   /** Moves back `delta` entries, as a code-driven back does. */
   back(delta: number): void;
+  /** Whether the entry before the one in front was written since the last relaunch. */
+  hasReopenableBelow(): boolean;
   /**
    * Reports the page id of the entry the user went back (or forward) to, or null for an
    * entry the stack did not write (an address typed or followed by hand), with its path.
@@ -108,6 +110,7 @@ export function createMemoryHistory(initialPath = ''): MemoryHistory {
       index = Math.max(0, index - delta);
       notify(false);
     },
+    hasReopenableBelow: () => index > fence,
     userBack() {
       if (index <= 0) return;
       index -= 1;
@@ -181,6 +184,7 @@ export function createBrowserHistory(win: Window = window): PageHistory {
     back(delta) {
       if (delta > 0) win.history.go(-delta);
     },
+    hasReopenableBelow: () => at > fence,
     listen(cb) {
       const onPop = (e: PopStateEvent) => {
         const s = stateOf(e.state);

@@ -4,7 +4,8 @@
 // A refresh also ends by itself: every HTTP call made while its handler runs (and every
 // call made from the replies of those calls) is counted, and once all of them have come
 // back, whatever the outcome, the indicator stops. A page that stops it earlier (on a
-// good reply) keeps doing so; a refused, failed or unsent call no longer leaves the
+// good reply) keeps doing so, and one that stops it some time after a good reply keeps
+// it turning until then; a refused, failed or unsent call no longer leaves the
 // indicator turning with the page unable to be pulled again. A handler that makes no call
 // at all (a page that stops its indicator on a timer) ends its refresh itself.
 import type { PageEntry } from './page';
@@ -54,6 +55,16 @@ export function beginRefresh(page: PageEntry): void {
 /** @internal Stops the indicator of a page. */
 export function endRefresh(page: PageEntry): void {
   page.state.refreshing = false;
+}
+
+/** @internal Stops the indicator of a page `ms` from now; its refresh does not end by itself before. */
+export function endRefreshAfter(page: PageEntry, ms: number): void {
+  const run = runs.get(page);
+  if (run) run.holds += 1;
+  setTimeout(() => {
+    endRefresh(page);
+    if (run) release(run);
+  }, ms);
 }
 
 /**

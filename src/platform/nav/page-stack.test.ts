@@ -218,7 +218,8 @@ describe('the browser history after a reload', () => {
     return { history: f.history, stack, front };
   }
 
-  // The page in front after each press of the browser's back (B) or forward (F) button.
+  // The page in front after each press of the browser's back (B) or forward (F) button, or
+  // of a page's own back (A), as the title bar's arrow goes back.
   test.for<{ name: string; before: Step[]; presses: string; fronts: string[] }>([
     {
       name: 'back goes down the pages pushed before the reload, one at a time',
@@ -227,6 +228,12 @@ describe('the browser history after a reload', () => {
       fronts: [SETTING, USER],
     },
     { name: 'back from the one page pushed before the reload shows the tab', before: [(s) => s.navigateTo('/' + SETTING)], presses: 'B', fronts: [USER] },
+    {
+      name: "the title bar's arrow goes down the pages pushed before the reload as the browser's back does",
+      before: [(s) => s.navigateTo('/' + SETTING), (s) => s.navigateTo('/' + ACCOUNT)],
+      presses: 'AA',
+      fronts: [SETTING, USER],
+    },
     {
       name: 'forward after back reopens the pages of the earlier run',
       before: [(s) => s.navigateTo('/' + SETTING), (s) => s.navigateTo('/' + ACCOUNT), (s) => s.navigateBack(), (s) => s.navigateBack()],
@@ -251,6 +258,7 @@ describe('the browser history after a reload', () => {
     for (const p of presses) {
       if (p === 'B') r.history.userBack();
       else if (p === 'F') r.history.userForward();
+      else if (p === 'A') r.stack.navigateBack();
       else r.stack.navigateTo('/pages/tools/about');
       seen.push(r.front());
       // The address always names the page in front.

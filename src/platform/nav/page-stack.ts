@@ -161,7 +161,13 @@ function relaunch(url: string): NavigationResult {
     navigateBack(delta = 1) {
       const steps = Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1);
       // A plain page alone on the stack (opened by a reload or a typed address) has no
-      // page below: going back leads to the entry page instead of nowhere.
+      // page below. Where the history still holds the entry before it, going back opens
+      // that entry again, as the browser's back button does; else it leads to the entry
+      // page instead of nowhere.
+      if (steps <= 0 && top() && !top()!.isTab && history.hasReopenableBelow()) {
+        history.back(1);
+        return ok(top()!);
+      }
       if (steps <= 0 && top() && !top()!.isTab) {
         const entry = config.pages[0].route;
         const res = isTabRoute(config, entry) ? stack.switchTab(`/${entry}`) : stack.reLaunch(`/${entry}`);

@@ -6,7 +6,7 @@ import { settle, type Callbacks } from '../errors';
 import { maybeRuntime } from '../runtime';
 import { currentPage } from './lifecycle';
 import { addPageHook, PageHook, type PageEntry } from './page';
-import { beginRefresh, endRefresh } from './page-refresh';
+import { beginRefresh, endRefresh, endRefreshAfter } from './page-refresh';
 
 type Cb = Callbacks<{ errMsg: string }>;
 
@@ -35,8 +35,11 @@ export interface PageRefresh {
    * that is not in front refreshes all the same; a closed page does nothing.
    */
   startPullDownRefresh(cb?: Cb): void;
-  /** Stops this page's refresh indicator, in front or not. */
-  stopPullDownRefresh(): void;
+  /**
+   * Stops this page's refresh indicator, in front or not; with `afterMs`, that long from
+   * now, and the refresh does not end by itself before.
+   */
+  stopPullDownRefresh(afterMs?: number): void;
 }
 
 /**
@@ -59,9 +62,11 @@ export function usePullDownRefresh(): PageRefresh {
       beginRefresh(p);
       settle(cb, true, { errMsg: 'startPullDownRefresh:ok' });
     },
-    stopPullDownRefresh() {
+    stopPullDownRefresh(afterMs) {
       const p = page();
-      if (p) endRefresh(p);
+      if (!p) return;
+      if (afterMs !== undefined && afterMs > 0) endRefreshAfter(p, afterMs);
+      else endRefresh(p);
     },
   };
 }

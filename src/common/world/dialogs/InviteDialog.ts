@@ -81,24 +81,34 @@ export class InviteDialog extends FramedDialog {
     });
   }
 
-  /** A trial wormhole into the first empty slot. */
+  /**
+   * A trial wormhole into the first empty slot that no purchase or exchange in flight is
+   * aimed at; the slot stays reserved until the call has ended.
+   */
   buyChongdong(): void {
-    const user = this.cards.user();
-    const slot = user?.map.find((s) => Number(s.level) === 0);
+    const p = this.cards.reserveSlot();
+    const slot = this.cards.user()?.map[p];
     if (!slot) {
       this.cards.toast(INVITE_TEXT.full);
       return;
     }
-    this.cards.post(INVITE_PATHS.wormhole, { index: slot.index }, (reply) => {
-      if (reply.status !== 200) return this.cards.toast(reply.msg);
-      this.load();
-      const now = this.cards.user();
-      const left = (reply.data as { invite_ticket?: unknown } | undefined)?.invite_ticket;
-      if (now && left !== undefined) now.invite_ticket = left as number | string;
-      slot.level = TRIAL_WORMHOLE_LEVEL;
-      this.cards.initMap();
-      this.cards.loadBaseData();
-    });
+    const release = () => this.cards.releaseSlot(p);
+    this.cards.post(
+      INVITE_PATHS.wormhole,
+      { index: slot.index },
+      (reply) => {
+        release();
+        if (reply.status !== 200) return this.cards.toast(reply.msg);
+        this.load();
+        const now = this.cards.user();
+        const left = (reply.data as { invite_ticket?: unknown } | undefined)?.invite_ticket;
+        if (now && left !== undefined) now.invite_ticket = left as number | string;
+        slot.level = TRIAL_WORMHOLE_LEVEL;
+        this.cards.initMap();
+        this.cards.loadBaseData();
+      },
+      release,
+    );
   }
 
   /** The trial wormhole's stock and price. */

@@ -26,13 +26,13 @@ function shopList(gold: number, power = 2, count = 20): ShopRow[] {
   }));
 }
 
-function setup(options: { shop?: ShopRow[]; level?: number; saved?: number } = {}) {
+function setup(options: { shop?: ShopRow[]; level?: number; saved?: number; height?: number } = {}) {
   const timer = new ManualTimer(0);
   const engine = createEngine({ timer });
   const layer = new Group();
   const state = { shop: options.shop ?? shopList(8), saved: options.saved as number | undefined };
   const world: StoreWorld = {
-    size: () => ({ width: 1080, height: 2338 }),
+    size: () => ({ width: 1080, height: options.height ?? 2338 }),
     getLibBit: picture,
     dialogLayer: () => layer,
     shop: () => state.shop,
@@ -131,6 +131,30 @@ describe('store: rows', () => {
   it('level tags stop at the last one', () => {
     const s = setup({ shop: shopList(8, 2, 40) });
     expect(s.list.children.filter((c) => (c as Bitmap).name === 't38')).toHaveLength(3);
+  });
+});
+
+describe('store: the card in the world', () => {
+  // The frame is 1000 × 1600 here; the world is 1080 wide.
+  it.for([
+    { name: 'a tall phone', height: 2338, scale: 1, x: 0, y: 0.4 * (2338 - FH) },
+    { name: 'a world as tall as the frame', height: FH, scale: 1, x: 0, y: 0 },
+    { name: 'a short phone', height: 1400, scale: 1400 / FH, x: (1080 - 1000 * (1400 / FH)) / 2, y: 0 },
+  ])('on $name the whole card lies inside the world', ({ height, scale, x, y }) => {
+    const s = setup({ height });
+    expect([s.store.root.scaleX, s.store.root.scaleY]).toEqual([scale, scale]);
+    expect(s.store.root.x).toBeCloseTo(x, 6);
+    expect(s.store.root.y).toBeCloseTo(y, 6);
+    expect(s.store.root.y + FH * scale).toBeLessThanOrEqual(height + 1e-9);
+  });
+
+  it('on a scaled-down card the list follows the finger as far as it goes', () => {
+    const s = setup({ height: 1200 });
+    const y0 = s.list.y;
+    s.fire('touchstart');
+    s.fire('drag', -15);
+    // 30 design units of finger are 40 list units on a card at 3/4 of its size.
+    expect(s.list.y).toBeCloseTo(y0 - 40, 6);
   });
 });
 

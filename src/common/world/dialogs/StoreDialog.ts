@@ -89,8 +89,7 @@ export class StoreDialog extends PanelBase {
     this.bitmap = world.getLibBit('frameBig');
     this.width = this.bitmap.width;
     this.height = this.bitmap.height;
-    this.root.x = 0;
-    this.root.y = 0.4 * (world.size().height - this.height);
+    this.fit(world.size());
     // The list's x and its rest top.
     this.scroll.orgX = STORE.orgX;
     this.scroll.orgY = STORE.orgY;
@@ -110,6 +109,19 @@ export class StoreDialog extends PanelBase {
     this.setupScroll();
     this.setupClose();
     this.place();
+  }
+
+  /**
+   * Places the card: at the world's left edge, 40 % of the height it leaves free above it. A world
+   * shorter than the frame (a short phone, a desktop window) gets the card scaled down to
+   * its height and centred across it, so its bottom edge never leaves the screen.
+   */
+  private fit(world: { width: number; height: number }): void {
+    const scale = Math.min(1, world.height / this.height);
+    this.root.scaleX = scale;
+    this.root.scaleY = scale;
+    this.root.x = scale < 1 ? (world.width - this.width * scale) / 2 : 0;
+    this.root.y = 0.4 * (world.height - this.height * scale);
   }
 
   /** The upper bound of the list's y: its rest top. */
@@ -192,7 +204,8 @@ export class StoreDialog extends PanelBase {
       list.glide = null;
     });
     list.on('drag', (e: StageEvent) => {
-      const step = e.dy * this.world.pointZoom();
+      // In the list's own units: a scaled-down card moves it as far as the finger goes.
+      const step = (e.dy * this.world.pointZoom()) / this.root.scaleY;
       list.y += step;
       list.speedY = step;
       this.world.loop();

@@ -11,9 +11,15 @@ export interface CardWorld extends EconomyDialogWorld {
   user(): GameUser | null;
   /** The world's `reward` flag: rewarded videos are offered. */
   rewardOn(): boolean;
-  /** POST of a game path through the game client; `done` gets every reply (never a transport failure). */
-  post(path: string, fields: Record<string, unknown> | undefined, done: (reply: ServerReply) => void): void;
+  /**
+   * POST of a game path through the game client; `done` gets every reply (never a transport
+   * failure), `ended` runs at every end of the call, after `done`.
+   */
+  post(path: string, fields: Record<string, unknown> | undefined, done: (reply: ServerReply) => void, ended?: () => void): void;
   buyItem(level: number, type: number): void;
+  /** Reserves the first empty slot no purchase or exchange is aimed at (a list position); -1 when none. */
+  reserveSlot(): number;
+  releaseSlot(p: number): void;
   /** `init_map`: every slot item's refresh step. */
   initMap(): void;
   loadBaseData(): void;

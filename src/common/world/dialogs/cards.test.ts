@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import type { ServerReply } from '@/common/helper';
 import { createSlotWorld, type FakeNode } from '../../../../tests/helpers/slot-world';
 import { player } from '../../../../tests/helpers/world-run';
@@ -25,7 +25,8 @@ function setup(options: { user?: GameUser | null; reward?: boolean; bridge?: boo
   const { world, emit, layers } = createSlotWorld([1, 2]);
   const log: string[] = [];
   const flags: [string, string][] = [];
-  const posts: { path: string; fields: Record<string, unknown> | undefined; done: (r: ServerReply) => void }[] = [];
+  const posts: { path: string; fields: Record<string, unknown> | undefined; done: (r: ServerReply) => void; ended?: () => void }[] = [];
+  const reserved = new Set<number>();
   const state = { user: options.user === undefined ? gameUser() : options.user, reward: options.reward ?? true, goldLevel: options.goldLevel ?? 0 };
   const cards: CardWorld = {
     ...world.dialogs,
@@ -38,11 +39,17 @@ function setup(options: { user?: GameUser | null; reward?: boolean; bridge?: boo
     removeItem: (index) => void log.push(`removeItem ${index}`),
     user: () => state.user,
     rewardOn: () => state.reward,
-    post: (path, fields, done) => {
+    post: (path, fields, done, ended) => {
       log.push(`post ${path}${fields ? ' ' + JSON.stringify(fields) : ''}`);
-      posts.push({ path, fields, done });
+      posts.push({ path, fields, done, ended });
     },
     buyItem: (level, type) => void log.push(`buyItem ${level} ${type}`),
+    reserveSlot: () => {
+      const p = state.user?.map.findIndex((slot, i) => Number(slot.level) === 0 && !reserved.has(i)) ?? -1;
+      if (p >= 0) reserved.add(p);
+      return p;
+    },
+    releaseSlot: (p) => void reserved.delete(p),
     initMap: () => void log.push('initMap'),
     loadBaseData: () => void log.push('loadBaseData'),
     maxGoldShopLevel: () => state.goldLevel,
@@ -56,8 +63,13 @@ function setup(options: { user?: GameUser | null; reward?: boolean; bridge?: boo
   const texts = (card: { scrollLayer: unknown }) => body(card).filter((n) => n.text !== undefined).map((n) => n.text);
   const tap = (n: FakeNode) => emit(n, 'tap');
   const open = (card: { scene: unknown }) => layers.dialog.includes(card.scene as FakeNode);
-  const answer = (i: number, reply: ServerReply) => posts[i].done(reply);
-  return { cards, state, log, flags, posts, answer, byId, texts, tap, open, layers };
+  const answer = (i: number, reply: ServerReply) => {
+    posts[i].done(reply);
+    posts[i].ended?.();
+  };
+  /** The call failed on its way: no reply, only its end. */
+  const lose = (i: number) => posts[i].ended?.();
+  return { lose, reserved, cards, state, log, flags, posts, answer, byId, texts, tap, open, layers };
 }
 
 describe('new-level notice', () => {
@@ -165,6 +177,20 @@ describe('invite dialog', () => {
     expect(s.state.user!.map[1].level).toBe(99);
     expect(s.state.user!.invite_ticket).toBe(2);
     expect(s.log.slice(1)).toEqual(['post /Homepage/exchange_tiyan {"index":2}', 'post /Homepage/ticket_info', 'initMap', 'loadBaseData']);
+  });
+
+  test.for<[name: string, end: (s: ReturnType<typeof setup>, i: number) => void]>([
+    ['refused', (s, i) => s.answer(i, { status: 500, msg: '位置已有物品' })],
+    ['lost', (s, i) => s.lose(i)],
+    ['granted', (s, i) => s.answer(i, { status: 200, msg: '', data: { invite_ticket: 2 } })],
+  ])('a trial wormhole holds its slot against other exchanges until its call has ended (%s)', ([, end]) => {
+    const s = setup({ user: gameUser({ invite_ticket: 5 }) });
+    const card = new InviteDialog(s.cards);
+    s.tap(s.byId(card, 'btn_exchange')[2]);
+    s.tap(s.byId(card, 'btn_exchange')[2]);
+    expect(s.posts.slice(1).map((p) => p.fields)).toEqual([{ index: 2 }, { index: 4 }]);
+    end(s, 1);
+    expect([...s.reserved]).toEqual([3]);
   });
 
   it('refuses the trial wormhole on a full board before any call, and shows a server refusal', () => {

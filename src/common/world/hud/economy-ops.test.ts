@@ -126,6 +126,26 @@ describe('buying', () => {
     expect(s.services.openNoGold).not.toHaveBeenCalled();
   });
 
+  test.for<[name: string, steps: Array<'buy' | 'reserve' | 'release'>, indexes: number[]]>([
+    ['a purchase, then an exchange', ['buy', 'reserve'], [3, 7]],
+    ['an exchange, then a purchase', ['reserve', 'buy'], [3, 7]],
+    ['an exchange that has ended, then a purchase', ['reserve', 'release', 'buy'], [3, 3]],
+  ])('%s in flight aim at different slots', ([, steps, indexes]) => {
+    const s = setup(HOLES);
+    const aimed: number[] = [];
+    let held = -1;
+    for (const step of steps) {
+      if (step === 'buy') {
+        s.ops.buyItem(1, 0);
+        aimed.push(s.sent.at(-1)!.data.index as number);
+      } else if (step === 'reserve') {
+        held = s.ops.reserveSlot();
+        aimed.push(held + 1);
+      } else s.ops.releaseSlot(held);
+    }
+    expect(aimed).toEqual(indexes);
+  });
+
   it('takes the overlay away and frees the slot when the transport fails', () => {
     const s = setup(HOLES);
     s.ops.buyItem(1, 0);

@@ -113,6 +113,20 @@ export class EconomyOps {
     });
   }
 
+  /**
+   * Reserves the first empty slot no purchase or exchange in flight is aimed at, for an
+   * exchange that fills it; -1 on a full board. `releaseSlot` gives it back.
+   */
+  reserveSlot(): number {
+    const p = firstEmptySlot(this.world.data.user?.map, this.buying);
+    if (p >= 0) this.buying.add(p);
+    return p;
+  }
+
+  releaseSlot(p: number): void {
+    this.buying.delete(p);
+  }
+
   private afterPurchase(reply: ServerReply, p: number, level: number): void {
     const { world, services } = this;
     switch (reply.status) {

@@ -123,14 +123,6 @@ describe('starting the world', () => {
     expect(s.world.flightFactor).toBe(2);
   });
 
-  it('waits on the loading scene when the layout is refused', async () => {
-    const s = setup({ answers: { '/Homepage/info': () => ({ ok: true, text: lcode({ status: 202, msg: 'later' }) }) } });
-    s.world.init(s.engine, s.stage, W, H, s.state);
-    await s.frames(5);
-    expect(s.world.flag).toBe(tickFlag.__INIT__);
-    expect(s.world.loading!.text.text).toBe('加载中..');
-  });
-
   it('waits for a late player record before it builds the board', async () => {
     let answer = (_r: TransportResult) => {};
     const late = new Promise<TransportResult>((resolve) => (answer = resolve));
@@ -144,13 +136,17 @@ describe('starting the world', () => {
     expect(s.world.flag).toBe(tickFlag.__WAIT__);
   });
 
-  it.for<[name: string, answer: Answer]>([
-    ['refused with 500', () => ({ ok: true, text: lcode({ status: 500, msg: '忙' }) })],
-    ['a list as its data', () => ({ ok: true, text: lcode({ status: 200, msg: '', data: [1, 2] }) })],
-    ['no data', () => ({ ok: true, text: lcode({ status: 200, msg: '' }) })],
-    ['a failed transport', () => null],
-  ])('ends in the error pop-up, with no board, when the first player record comes with %s', async ([, answer]) => {
-    const s = setup({ answers: { '/Homepage/base_data': answer } });
+  it.for<[path: string, name: string, answer: Answer]>([
+    ['/Homepage/base_data', 'refused with 500', () => ({ ok: true, text: lcode({ status: 500, msg: '忙' }) })],
+    ['/Homepage/base_data', 'a list as its data', () => ({ ok: true, text: lcode({ status: 200, msg: '', data: [1, 2] }) })],
+    ['/Homepage/base_data', 'no data', () => ({ ok: true, text: lcode({ status: 200, msg: '' }) })],
+    ['/Homepage/base_data', 'a failed transport', () => null],
+    ['/Homepage/info', 'refused with 202', () => ({ ok: true, text: lcode({ status: 202, msg: 'later' }) })],
+    ['/Homepage/info', 'refused with 500', () => ({ ok: true, text: lcode({ status: 500, msg: '忙' }) })],
+    ['/Homepage/info', 'no data', () => ({ ok: true, text: lcode({ status: 200, msg: '' }) })],
+    ['/Homepage/info', 'a failed transport', () => null],
+  ])('ends in the error pop-up, with no board, when the first %s comes %s', async ([path, , answer]) => {
+    const s = setup({ answers: { [path]: answer } });
     s.world.init(s.engine, s.stage, W, H, s.state);
     await s.frames(5);
     expect(s.world.flag).toBe(tickFlag.__ERROR__);

@@ -61,21 +61,35 @@ export function createSoundsAndEconomy(world: MergeGame, options: WorldHostState
   });
 }
 
-/** The first requests of a run; the layout's reply starts the picture loading. */
+/**
+ * The first requests of a run; the layout's reply starts the picture loading. Without a
+ * layout there is nothing to load: a refused or lost one ends in the error pop-up, whose
+ * button loads the game again, as a first player record that did not come does.
+ */
 export function askForStart(world: MergeGame): void {
   world.loadBaseData();
   world.loadStoreData();
   world.loadLotteryData();
+  let noLayout = false;
   world.request({
     url: world.data.base_url + '/Homepage/info',
     success: (reply) => {
-      // A reply without a layout counts as no answer: the loading scene keeps waiting.
-      if (reply.status !== 200 || !isRecord(reply.data)) return;
+      // A reply without a layout counts as a refusal.
+      if (reply.status !== 200 || !isRecord(reply.data)) {
+        noLayout = true;
+        return;
+      }
       world.data.screen = reply.data as unknown as WorldRecord['screen'];
       // The error pop-up is the end: a late layout must not start the game again.
       if (world.flag !== tickFlag.__INIT__) return;
       world.flag = tickFlag.__DOWNLOAD_IMAGES__;
       world.download_image();
+    },
+    fail: () => (noLayout = true),
+    complete: () => {
+      if (!noLayout || world.flag !== tickFlag.__INIT__) return;
+      world.loading?.remove();
+      world.showErrorPopup();
     },
   });
 }

@@ -52,8 +52,11 @@ export function cardWorld(world: MergeGame): CardWorld {
     ...economyDialogWorld(world),
     user: () => world.data.user,
     rewardOn: () => world.reward,
-    post: (path, fields, done) => world.request({ url: world.data.base_url + path, ...(fields ? { data: fields } : {}), success: done }),
+    post: (path, fields, done, ended) =>
+      world.request({ url: world.data.base_url + path, ...(fields ? { data: fields } : {}), success: done, ...(ended ? { complete: () => ended() } : {}) }),
     buyItem: (level, type) => world.buyItem(level, type),
+    reserveSlot: () => world.economy?.reserveSlot() ?? -1,
+    releaseSlot: (p) => world.economy?.releaseSlot(p),
     initMap: () => world.init_map(),
     loadBaseData: () => world.loadBaseData(),
     // The level is only known once the shop list came.
