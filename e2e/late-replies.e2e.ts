@@ -1,7 +1,7 @@
 // Replies that come late, fail or cross a navigation: what a reply does stays with the
 // page and the account that asked for it.
 import { expect, test, type Page } from '@playwright/test';
-import { envelopeRow, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { envelopeRow, force, mePage, pull, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
 const tokenOf = async (page: Page, id: number) => String((await standInUser(page, id)).token);
@@ -25,21 +25,6 @@ function countCalls(page: Page, path: string): () => number {
     if (new URL(r.url()).pathname === path) n += 1;
   });
   return () => n;
-}
-
-/** Pulls the page in front down with a finger and lets go. */
-async function pull(page: Page): Promise<void> {
-  const body = page.locator('section.tz-page:visible .tz-page__body');
-  const box = (await body.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
-  await touch('touchStart', 40);
-  for (let y = 50; y <= 260; y += 15) await touch('touchMove', y);
-  await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).toContainText('释放即可刷新');
-  await touch('touchEnd', 260);
-  await cdp.detach();
 }
 
 test.describe('a record reply belongs to the account that asked', () => {

@@ -17,13 +17,15 @@ let OTHER_PORT = 0;
 /**
  * A page that tries what a hostile page would: read the app's storage, ask the app to open
  * a page that shows a red envelope, mark a level-up as due; and, on a tap, replace the app.
- * It tells what it found by a message of its own.
+ * It shows what it read, and tells it by a message of its own too.
  */
 const HOSTILE = () => `<!doctype html><meta charset="utf-8"><body style="margin:0;height:100vh;background:#fee">
 <p id="t">外部页面</p>
+<p id="read"></p>
 <script>
   let read;
   try { read = String(parent.localStorage.length); } catch (e) { read = 'blocked'; }
+  document.getElementById('read').textContent = read;
   parent.postMessage({ type: 'tangzhou:navigate', action: 'navigateTo', url: '/pages/tools/Receive?money=888800' }, '*');
   parent.postMessage({ type: 'tangzhou:bridge-set', key: 'shengji', value: '1' }, '*');
   parent.postMessage({ read }, '*');
@@ -92,8 +94,8 @@ test('a page of the app\'s own origin in a web view, and the hosted game, run wi
   // A server page of the app's origin that tries the same as the page of another origin.
   await page.route((url) => url.pathname === '/Game/help', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: HOSTILE() }));
   await openRoute(page, 'pages/tools/help');
-  const seen = await confirmAll(page, 3);
-  expect(seen[2]).toBe('{"data":[{"read":"blocked"}]}');
+  await confirmAll(page, 1);
+  await expect(page.frameLocator('section.tz-page[data-route="pages/tools/help"] iframe').locator('#read')).toHaveText('blocked');
   expect(await appHash(page)).toMatch(/pages\/tools\/help/);
   const help = page.frames().find((f) => f.url().endsWith('/Game/help'))!;
   expect(await help.evaluate(() => self.origin)).toBe('null');

@@ -5,6 +5,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { lcode } from '../src/common/helper/index';
 import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
+import { pull } from './me-helpers';
 
 interface UserRecord {
   id: number;
@@ -135,17 +136,8 @@ test('a page with pull-down refresh can be pulled with the mouse', async ({ page
 test('a page with pull-down refresh can be pulled with a finger', async ({ page, context }) => {
   await logIn(page, context);
   await page.goto('/#/pages/tools/moneyrecord');
-  const body = page.locator('section.tz-page:visible .tz-page__body');
-  await expect(body).toBeVisible();
-  const box = (await body.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
-  await touch('touchStart', 40);
-  for (let y = 50; y <= 260; y += 15) await touch('touchMove', y);
-  await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).toContainText('释放即可刷新');
-  await touch('touchEnd', 260);
+  await expect(page.locator('section.tz-page:visible .tz-page__body')).toBeVisible();
+  await pull(page);
 });
 
 test('a page below keeps its scroll offset across a push and a back', async ({ page, context }) => {

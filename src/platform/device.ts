@@ -2,6 +2,7 @@
 // photo album. In a browser they are stand-ins whose calls are kept in `deviceLog()`, so
 // tests (and a curious developer) can see what the app asked the phone to do.
 import { settle, type Callbacks } from './errors';
+import { bindToCaller, callerInFront } from './nav/page-owner';
 import { pictureAsPng } from './picture-png';
 
 export interface DeviceCall {
@@ -39,7 +40,11 @@ export function resetDeviceForTests(): void {
   Object.assign(standIn, { shareSucceeds: true, oauthProviders: ['weixin'], wechatCode: 'standin-wx-code' });
 }
 
-const later = (fn: () => void) => void Promise.resolve().then(fn);
+/** Runs the callbacks later, as the page that made the call. */
+function later(fn: () => void): void {
+  const asCaller = bindToCaller();
+  void Promise.resolve().then(() => asCaller(fn));
+}
 
 /**
  * Puts text on the clipboard.
@@ -49,9 +54,10 @@ export function setClipboardData(opts: { data: string } & Callbacks<{ errMsg: st
   calls.push({ api: 'setClipboardData', args: { length: opts.data.length } });
   const clip = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
   const write = clip?.writeText ? clip.writeText(opts.data) : Promise.reject(new Error('no clipboard'));
+  const asCaller = bindToCaller();
   write.then(
-    () => settle(opts, true, { errMsg: 'setClipboardData:ok' }),
-    () => settle(opts, false, { errMsg: 'setClipboardData:fail' }),
+    () => asCaller(() => settle(opts, true, { errMsg: 'setClipboardData:ok' })),
+    () => asCaller(() => settle(opts, false, { errMsg: 'setClipboardData:fail' })),
   );
 }
 
@@ -92,6 +98,8 @@ export interface ShareOptions extends Callbacks<{ errMsg: string }> {
  * @example share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl, success, fail })
  */
 export function share(opts: ShareOptions): void {
+  // A page no longer in front (a late download of a page the user has left) shares nothing.
+  if (!callerInFront()) return later(() => settle(opts, false, { errMsg: 'share:fail the page is not in front' }));
   const { success: _s, fail: _f, complete: _c, ...args } = opts;
   calls.push({ api: 'share', args });
   const ok = standIn.shareSucceeds;
@@ -134,13 +142,16 @@ export function login(opts: { provider: string } & Callbacks<LoginResult>): void
  * @example saveImageToPhotosAlbum({ filePath: r.tempFilePath, success: () => showToast({ title: '保存成功' }) })
  */
 export function saveImageToPhotosAlbum(opts: { filePath: string } & Callbacks<{ errMsg: string }>): void {
+  // A page no longer in front saves nothing.
+  if (!callerInFront()) return later(() => settle(opts, false, { errMsg: 'saveImageToPhotosAlbum:fail the page is not in front' }));
   calls.push({ api: 'saveImageToPhotosAlbum', args: { filePath: opts.filePath } });
   if (typeof document === 'undefined') {
     later(() => settle(opts, true, { errMsg: 'saveImageToPhotosAlbum:ok' }));
     return;
   }
+  const asCaller = bindToCaller();
   // The file goes to the "album" (a download) as the PNG its name says, whatever format it came in.
-  void pictureAsPng(opts.filePath).then((png) => {
+  void pictureAsPng(opts.filePath).then((png) => asCaller(() => {
     if (!png) return settle(opts, false, { errMsg: 'saveImageToPhotosAlbum:fail invalid file type' });
     const href = URL.createObjectURL(png);
     const a = document.createElement('a');
@@ -149,7 +160,7 @@ export function saveImageToPhotosAlbum(opts: { filePath: string } & Callbacks<{ 
     a.click();
     setTimeout(() => URL.revokeObjectURL(href), 60_000);
     settle(opts, true, { errMsg: 'saveImageToPhotosAlbum:ok' });
-  });
+  }));
 }
 
 /**

@@ -1,6 +1,7 @@
 // HTTP for pages: POST (or GET) with a text or JSON body, the reply taken as text or
 // parsed as JSON, every HTTP status reaching `success`, and the app's network time-out.
 import { settle, type Callbacks } from './errors';
+import { bindToCaller } from './nav/page-owner';
 import { holdRefresh } from './nav/page-refresh';
 
 export interface HttpResponse<T = unknown> {
@@ -84,13 +85,15 @@ function headersOf(res: Response): Record<string, string> {
 export function httpRequest<T = unknown>(opts: HttpOptions<T>, timers: TimeoutTimers = realTimers): HttpTask {
   const controller = new AbortController();
   let settled = false;
-  // A call made for a page's refresh keeps that refresh going until it is back.
+  // A call made for a page's refresh keeps that refresh going until it is back; its
+  // callbacks run as the page that made it.
   const back = holdRefresh();
+  const asCaller = bindToCaller();
   const finish = (ok: boolean, value: HttpResponse<T> | HttpError) => {
     if (settled) return;
     settled = true;
     timers.clearTimeout(timer);
-    back(() => settle(opts, ok, value));
+    back(() => asCaller(() => settle(opts, ok, value)));
   };
   const timer = timers.setTimeout(() => {
     controller.abort();
@@ -149,11 +152,12 @@ export interface DownloadOptions extends Callbacks<DownloadResult, HttpError> {
 export function downloadFile(opts: DownloadOptions, timers: TimeoutTimers = realTimers): HttpTask {
   const controller = new AbortController();
   let settled = false;
+  const asCaller = bindToCaller();
   const finish = (ok: boolean, value: DownloadResult | HttpError) => {
     if (settled) return;
     settled = true;
     timers.clearTimeout(timer);
-    settle(opts, ok, value);
+    asCaller(() => settle(opts, ok, value));
   };
   const timer = timers.setTimeout(() => {
     controller.abort();

@@ -135,14 +135,27 @@ describe('request', () => {
     expect(calls.dialogs).toBe(1);
   });
 
-  test('status 405 relaunches the login page, then success still runs', async () => {
+  // The reply comes while the stored login is the one that sent the call, or after another
+  // login has taken its place.
+  test.for([
+    { name: 'the login that sent it is still stored', relogin: false, order: ['success 405', 'relaunch /pages/tools/login'] },
+    { name: 'another login has been stored since', relogin: true, order: ['success 405'] },
+  ])('status 405 runs success, then relaunches the login page only while $name', async ({ relogin, order: want }) => {
     const order: string[] = [];
-    setHelperHost({ post: (o) => httpRequest(o), relaunch: (url) => order.push(`relaunch ${url}`), showFailure: () => order.push('dialog'), log: () => {} });
+    setHelperHost({
+      post: (o) => {
+        httpRequest(o);
+        if (relogin) saveUserInfo({ id: 999, token: 'a-later-login' });
+      },
+      relaunch: (url) => order.push(`relaunch ${url}`),
+      showFailure: () => order.push('dialog'),
+      log: () => {},
+    });
     await server.control('force', { path: '/User/user_info', kind: 'reply', status: 405, msg: '登录已失效' });
     await new Promise<void>((resolve) =>
       request({ url: server.origin + '/User/user_info', success: (res) => order.push(`success ${res.data.status}`), complete: () => resolve() }),
     );
-    expect(order).toEqual(['relaunch /pages/tools/login', 'success 405']);
+    expect(order).toEqual(want);
   });
 
   test('two requests may call back in the opposite order', async () => {

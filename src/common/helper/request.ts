@@ -39,8 +39,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  * Sends a logged-in call (sealed, signed, with the user's token); true when it went out.
  * Without a stored token nothing is sent and no callback runs (a refresh waiting for it
  * ends, though). A failed call logs "fail::request::" and the url,
- * then calls `fail` or shows the dialog "抱歉，出错了！"; status 405 relaunches the login
- * page and still calls `success`.
+ * then calls `fail` or shows the dialog "抱歉，出错了！"; status 405 calls `success` and
+ * then relaunches the login page, when the token sent is still the stored one.
  * @example
  * request({
  *   url: getApp().globalData.base_url + '/User/receive_money',
@@ -81,9 +81,15 @@ export function request<T = unknown>(options: RequestOptions<T>): boolean {
       }
       if (!isRecord(reply)) return failed({ errMsg: 'request:fail not-record', reason: 'not-record', statusCode: res.statusCode });
       const response: RequestResponse<T> = { data: reply as ServerReply<T>, statusCode: res.statusCode };
-      if (reply.status === Status.RELOGIN) host.relaunch(LOGIN_ROUTE);
-      options.success?.(response);
-      options.complete?.(response);
+      // The page's own handling runs first, while its page is still open: a refused claim
+      // shows its msg over the login that follows. Only the login that sent the call is
+      // logged out: a late 405 of a login replaced since leaves the new one alone.
+      try {
+        options.success?.(response);
+        options.complete?.(response);
+      } finally {
+        if (reply.status === Status.RELOGIN && loadUserInfo()?.token === user.token) host.relaunch(LOGIN_ROUTE);
+      }
     },
     fail(err) {
       failed({ errMsg: err.errMsg, reason: 'transport' });

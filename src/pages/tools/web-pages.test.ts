@@ -8,6 +8,8 @@ import { mountApp, type MountedApp } from '../../../tests/helpers/mount-app';
 import { fakePageServer, recordedModals, type PageServer } from '../../../tests/helpers/page-server';
 
 vi.mock('@/platform', async (original) => (await import('../../../tests/helpers/page-server')).withRecordedModals(await original<object>()));
+// The web views show what their page posts through the platform's dialog module itself.
+vi.mock('@/platform/overlay/modal', async (original) => (await import('../../../tests/helpers/page-server')).withRecordedModals(await original<object>()));
 
 import about from './about.vue';
 import help from './help.vue';

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { PageConfig } from '../config';
 import type { PageQuery } from './route';
 import { callWithErrorHandling, PlatformErrorCode } from '../errors';
+import { runAsPage } from './page-owner';
 
 export enum PageHook {
   LOAD = 'load',
@@ -83,9 +84,14 @@ export function addPageHook<H extends PageHook>(entry: PageEntry, hook: H, fn: P
   };
 }
 
-/** @internal Runs every hook of a kind; one that throws does not stop the others. */
+/**
+ * @internal Runs every hook of a kind, as the page (src/platform/nav/page-owner.ts); one
+ * that throws does not stop the others.
+ */
 export function runPageHooks<H extends PageHook>(entry: PageEntry, hook: H, ...args: HookArgs[H]): void {
-  for (const fn of [...(entry.hooks[hook] as PageHookFn<H>[])]) {
-    callWithErrorHandling(fn as (...a: HookArgs[H]) => void, PlatformErrorCode.PAGE_HOOK, ...args);
-  }
+  runAsPage(entry, () => {
+    for (const fn of [...(entry.hooks[hook] as PageHookFn<H>[])]) {
+      callWithErrorHandling(fn as (...a: HookArgs[H]) => void, PlatformErrorCode.PAGE_HOOK, ...args);
+    }
+  });
 }

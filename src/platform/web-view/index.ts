@@ -1,4 +1,5 @@
 export { default as WebView } from './WebView.vue';
+export { useMessageDialog } from './message-dialog';
 export {
   fromShownPage,
   hostedPageRequest,
