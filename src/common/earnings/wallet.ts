@@ -158,6 +158,7 @@ export function createWallet(deps: WalletDeps, view: WalletView) {
     withdrawing = true;
     deps.request({
       url: deps.baseUrl() + '/User/withdraw',
+      action: true,
       data: { type: chosen.key },
       success: ({ data: reply }) => {
         withdrawing = false;

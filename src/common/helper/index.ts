@@ -11,3 +11,4 @@ export { loadUserInfo, saveUserInfo, isUsableRecord, cleanUserInfo, isLogin, res
 export { request, LOGIN_ROUTE, type RequestOptions, type RequestResponse, type RequestFailure } from './request';
 export { setHelperHost, helperHost, type HelperHost } from './host';
 export { oneAtATime, type SendOnce } from './one-at-a-time';
+export { ACTION_FIELD, newActionId, RESEND_PAUSES } from './action-id';

@@ -11,8 +11,11 @@ export interface CardWorld extends EconomyDialogWorld {
   user(): GameUser | null;
   /** The world's `reward` flag: rewarded videos are offered. */
   rewardOn(): boolean;
-  /** POST of a game path through the game client; `done` gets every reply (never a transport failure). */
-  post(path: string, fields: Record<string, unknown> | undefined, done: (reply: ServerReply) => void): void;
+  /**
+   * POST of a game path through the game client; `done` gets every reply (never a transport
+   * failure). An action (the default) carries its id and is asked again when its answer is lost.
+   */
+  post(path: string, fields: Record<string, unknown> | undefined, done: (reply: ServerReply) => void, kind?: 'action' | 'read'): void;
   buyItem(level: number, type: number): void;
   /** `init_map`: every slot item's refresh step. */
   initMap(): void;

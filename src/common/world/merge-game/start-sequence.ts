@@ -57,7 +57,7 @@ export function createSoundsAndEconomy(world: MergeGame, options: WorldHostState
     openGoldReward: (amount, icon) => world.parts.openGoldReward(world, amount, icon),
     addAirship: () => world.airship.push(world.parts.createAirship(world)),
     setFlightFactor: (factor) => world.setFlightFactor(factor),
-    resyncBoard: () => world.resyncBoard(),
+    boardChange: (slot) => world.boardChange(slot),
   });
 }
 
