@@ -7,4 +7,6 @@ export type RequestFn = (options: {
   success?: (response: { data: unknown }) => void;
   /** A call that failed in transport or whose reply did not open (then no dialog is shown). */
   fail?: (failure: unknown) => void;
+  /** After any answer or failure. */
+  complete?: () => void;
 }) => void;

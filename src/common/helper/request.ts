@@ -37,6 +37,11 @@ export interface RequestOptions<T = unknown> {
   complete?: (res: RequestResponse<T> | RequestFailure) => void;
 }
 
+/** The failure dialog of a failed call ("抱歉，出错了！"), for a caller that handles the failure itself. */
+export function showRequestFailure(): void {
+  helperHost().showFailure();
+}
+
 /** The page a reply of status 405 relaunches. */
 export const LOGIN_ROUTE = '/pages/tools/login';
 
