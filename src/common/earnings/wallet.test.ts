@@ -171,9 +171,11 @@ describe('withdrawal flow', () => {
     expect(f.reloads).toHaveLength(1);
     f.store({ id: 1, token: 't', money: 30 });
     f.reloads[0]();
-    f.answer('/User/withdraw_money', { status: 200, data: [] });
+    f.answer('/User/withdraw_money', { status: 200, data: [{ key: 4, money: 30, decimal: 0 }] });
     expect(f.view.showUser).toHaveBeenLastCalledWith(expect.objectContaining({ money: 30 }));
     expect(f.view.openDialog).toHaveBeenCalledTimes(1);
+    // The option shown now, read with the figures, is the one chosen (and highlighted).
+    expect(f.view.openDialog.mock.calls[0][0]).toBe(f.view.showOptions.mock.calls.at(-1)![0][0]);
     expect(f.waiting()).toEqual([false, null]);
   });
 

@@ -148,6 +148,8 @@ export function createWallet(deps: WalletDeps, view: WalletView) {
   let held = false;
   // The option tapped while the wallet waited: it is judged once the figures are read.
   let tapped: WalletOption | null = null;
+  // The options shown: a waiting tap is judged on the option of the same key read since.
+  let options: WalletOption[] | null = null;
   const showWaiting = () => view.showWaiting(held || reading || withdrawing, withdrawing ? chosen : tapped);
 
   /** Ask for the options; the user record shown is the one in memory right now. */
@@ -157,7 +159,8 @@ export function createWallet(deps: WalletDeps, view: WalletView) {
       url: deps.baseUrl() + '/User/withdraw_money',
       success: ({ data: reply }) => {
         read = true;
-        view.showOptions(walletOptions(isRecord(reply) ? reply.data : undefined));
+        options = walletOptions(isRecord(reply) ? reply.data : undefined);
+        view.showOptions(options);
       },
       complete: () => onOptions?.(read),
     });
@@ -183,7 +186,7 @@ export function createWallet(deps: WalletDeps, view: WalletView) {
       if (--waiting > 0) return;
       reading = false;
       settled = !failed;
-      const tap = tapped;
+      const tap = tapped && (options?.find((o) => o.key === tapped!.key) ?? tapped);
       tapped = null;
       showWaiting();
       if (settled && tap) choose(tap);
