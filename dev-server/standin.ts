@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { lcode, md5Hex, signText, tryUnlcode, uc_authcode, percentEscape, fixedClock } from '../src/common/helper/index';
 import type { ServerReply } from '../src/common/helper/protocol';
 import { ForceTable, type Force } from './control';
+import { actionIdOf, answersOf } from './action-answers';
 import type { EndpointModule, SealedHandler, PlainHandler, GetHandler, ControlHandler } from './endpoint';
 import { endpointModules } from './endpoints/index';
 import { defaultOptions, type StandInOptions } from './options';
@@ -136,12 +137,16 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     const user = world.userByToken(fields.token);
     if (!user) return { status: 405, msg: '登录已失效，请重新登录' };
     if (!handler) return { status: 404, msg: `接口不存在：${path}` };
-    try {
-      return await handler({ world, user, fields, origin });
-    } catch (err) {
-      console.error(`stand-in: ${withoutToken(path)} failed: ${(err as Error).message}`);
-      return { status: 500, msg: '服务器繁忙，请稍后再试' };
-    }
+    const run = async (): Promise<ServerReply> => {
+      try {
+        return await handler({ world, user, fields, origin });
+      } catch (err) {
+        console.error(`stand-in: ${withoutToken(path)} failed: ${(err as Error).message}`);
+        return { status: 500, msg: '服务器繁忙，请稍后再试' };
+      }
+    };
+    const action = actionIdOf(fields);
+    return action === null ? run() : answersOf(world).answer(user.id, action, run);
   }
 
   async function handlePlain(path: string, handler: PlainHandler, req: IncomingMessage, res: ServerResponse) {

@@ -109,7 +109,7 @@ test('the invite dialog trades summon tickets for draw tickets and a trial wormh
 
 test('a trial wormhole answered late and the middle exchange fill two slots, never the same one', async ({ page }) => {
   const { frame, token } = await playerOnHomeTab(page, { invite_ticket: 4, wormholes: 9, need: 3, levels: [1, 2, 3, 4, 5, 6, 7, 8, 0, 1, 2, 0] });
-  await page.request.post('/__standin/force', { data: { path: '/Homepage/exchange_tiyan', kind: 'delay', delayMs: 2000, token } });
+  await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path: '/Homepage/exchange_tiyan', kind: 'delay', delayMs: 2000, token } });
   await tapAt(page, await pictureAt(page, frame, 'btn_invite', 0, false));
   await cardOpen(frame);
   await tapAt(page, await pictureAt(page, frame, 'btn_exchange', 2));

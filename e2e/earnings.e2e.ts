@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
+import { loseAnswer, sentBodies } from './resend-support';
+import { tryUnlcode } from '../src/common/helper/codec';
 
 // Screenshots to look at; E2E_SHOTS keeps them apart from other runs' results.
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
@@ -80,49 +82,144 @@ test('a withdrawal from the wallet takes amount and fee from the balance and sho
   expect(errors).toEqual([]);
 });
 
-for (const [name, kind] of [
-  ['unreadable after the server paid', 'damaged'],
-  ['lost after the server paid', 'lost'],
-] as const) {
-  test(`a withdrawal whose reply is ${name} offers no retry and shows the server's balance`, async ({ page }) => {
+for (const how of ['damaged', 'lost', 'resent', 'late'] as const) {
+  test(`a withdrawal whose answer is ${how}: one withdrawal, the server's balance and message, and its body replayed moves nothing`, async ({ page }) => {
     const errors = watchErrors(page);
+    // A late answer comes after the app's 60 s time-out: the page's clock is moved on.
+    if (how === 'late') await page.clock.install();
     const { id, token } = await visitor(page, 1288);
     await mePage(page).locator('[data-test="me-withdraw"]').click();
     const w = wallet(page);
     await expect(w.locator('[data-test="wl-balance"]')).toHaveText('￥12.88');
     await expect(w.locator('[data-test="wl-option"]')).toHaveCount(6);
-    // The browser sends a call again when its connection drops before the answer (the
-    // stand-in's "drop"), so the lost answer is made here: the call reaches the server, its
-    // answer never reaches the app.
-    if (kind === 'lost') {
-      await page.route('**/User/withdraw', async (r) => {
-        await r.fetch();
-        await r.abort('connectionreset');
-      });
-    }
-    await force(page, [
-      ...(kind === 'damaged' ? [{ path: '/User/withdraw', kind, token }] : []),
-      // The options' re-read is slow: until it is back no amount can be chosen.
-      { path: '/User/withdraw_money', kind: 'delay', delayMs: 1500, token },
-    ]);
+    const bodies = sentBodies(page, '/User/withdraw');
+    let applied = false;
+    let release = () => {};
+    if (how === 'late') {
+      const released = new Promise<void>((r) => (release = r));
+      await page.route(
+        '**/User/withdraw',
+        async (route) => {
+          const answer = await route.fetch();
+          applied = true;
+          await released;
+          // The app gave up on this sending long ago.
+          await route.fulfill({ response: answer }).catch(() => {});
+        },
+        { times: 1 },
+      );
+    } else await loseAnswer(page, token, '/User/withdraw', how);
+
     await w.getByRole('button', { name: '￥10元' }).click();
-    const reread = page.waitForRequest((r) => r.url().endsWith('/User/withdraw_money'), { timeout: 10_000 });
     await w.locator('[data-test="wl-confirm"]').click();
-    await reread;
+    const ten = w.getByRole('button', { name: '￥10元' });
+    if (how !== 'resent') await expect(ten).toHaveAttribute('aria-busy', 'true');
+    if (how === 'late') {
+      await expect.poll(() => applied).toBe(true);
+      await page.clock.fastForward(61_000);
+    }
+    // Asked again with the same id, the server gives its first answer.
+    await expect(page.getByText('提现申请已提交，请等待审核')).toBeVisible();
     await expect(w.locator('[data-test="wl-balance"]')).toHaveText('￥2.58');
+    await expect(ten).toHaveAttribute('aria-busy', 'false');
     expect((await standInUser(page, id)).money).toBe(258);
-    // Chosen again before the options are back: no dialog opens on figures not yet read.
+    const ids = new Set(bodies.map((b) => b.fields.action_id));
+    expect(ids.size).toBe(1);
+    expect([...ids][0]).toMatch(/^[A-Za-z0-9]{16,}$/);
+    expect(bodies.length).toBeGreaterThanOrEqual(how === 'resent' ? 1 : 2);
+    release();
+
+    // The sealed body sent again as it was: the first answer, nothing taken.
+    const replay = await page.request.post('/User/withdraw', { data: bodies[0].raw });
+    expect(tryUnlcode((await replay.text()).trim())).toMatchObject({ status: 200 });
+    expect((await standInUser(page, id)).money).toBe(258);
+
+    // The next amount is judged on the server's balance.
     await w.getByRole('button', { name: '￥1元' }).click();
-    await expect(w.locator('[data-test="wl-modal"]')).toBeHidden();
-    await expect(page.getByText('解析出错，请重试！')).toHaveCount(0);
-    await expect(page.getByText('提现失败，请稍后再试')).toHaveCount(0);
-    await page.waitForResponse((r) => r.url().endsWith('/User/withdraw_money'));
-    await w.getByRole('button', { name: '￥1元' }).click();
-    await expect(w.locator('[data-test="wl-lines"] p').first()).toHaveText('提现 ￥1元');
-    await page.screenshot({ path: `${SHOTS}/wallet-after-${kind}.png` });
+    await expect(w.locator('[data-test="wl-lines"] p')).toHaveText(['提现 ￥1元', '手续费 ￥0.03 元', '提现后余额 ￥1.55 元']);
     expect(errors).toEqual([]);
   });
 }
+
+test('a slow withdrawal shows that it is handled on the chosen amount, which stays chosen', async ({ page }) => {
+  const { token } = await visitor(page, 1288);
+  await mePage(page).locator('[data-test="me-withdraw"]').click();
+  const w = wallet(page);
+  await expect(w.locator('[data-test="wl-option"]')).toHaveCount(6);
+  await expect(w.locator('[data-test="wl-waiting"]')).toHaveCount(0);
+  await force(page, { path: '/User/withdraw', kind: 'delay', delayMs: 2500, token });
+  const ten = w.getByRole('button', { name: '￥10元' });
+  await ten.click();
+  await w.locator('[data-test="wl-confirm"]').click();
+  await expect(w.locator('[data-test="wl-modal"]')).toBeHidden();
+  await expect(ten).toHaveAttribute('aria-busy', 'true');
+  await expect(ten).toHaveClass(/wl-option--on/);
+  await expect(ten.locator('[data-test="wl-option-waiting"]')).toBeVisible();
+  for (const [width, height] of [
+    [375, 812],
+    [375, 667],
+    [430, 932],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: `${SHOTS}/wallet-withdrawing-${width}x${height}.png` });
+  }
+  // Another amount tapped meanwhile waits too: it is judged once the figures are read.
+  await w.getByRole('button', { name: '￥1元' }).click();
+  await expect(w.locator('[data-test="wl-modal"]')).toBeHidden();
+  await expect(page.getByText('提现申请已提交，请等待审核')).toBeVisible();
+  await expect(ten).toHaveAttribute('aria-busy', 'false');
+  await expect(w.locator('[data-test="wl-balance"]')).toHaveText('￥2.58');
+  await expect(w.locator('[data-test="wl-waiting"]')).toHaveCount(0);
+});
+
+test('a tap while the wallet reads the record waits and is then judged; a refused read says so', async ({ page }) => {
+  const { token } = await visitor(page, 1288);
+  await force(page, { path: '/User/user_info', kind: 'delay', delayMs: 2500, token });
+  await mePage(page).locator('[data-test="me-withdraw"]').click();
+  const w = wallet(page);
+  await expect(w.locator('[data-test="wl-option"]')).toHaveCount(6);
+  const one = w.getByRole('button', { name: '￥1元' });
+  await one.click();
+  await expect(one).toHaveAttribute('aria-busy', 'true');
+  await expect(w.locator('[data-test="wl-waiting"]')).toBeVisible();
+  await expect(w.locator('[data-test="wl-lines"] p').first()).toHaveText('提现 ￥1元');
+  await expect(one).toHaveAttribute('aria-busy', 'false');
+  await w.locator('[data-test="wl-cancel"]').click();
+
+  // Leave, and come back to a record the server refuses.
+  const meRead = page.waitForResponse((r) => r.url().endsWith('/User/user_info'));
+  await page.goBack();
+  await expect(mePage(page)).toBeVisible();
+  await meRead;
+  await force(page, { path: '/User/user_info', kind: 'reply', status: 500, msg: '服务器繁忙，请稍后再试', token, delayMs: 800 });
+  await mePage(page).locator('[data-test="me-withdraw"]').click();
+  await one.click();
+  await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
+  await expect(one).toHaveAttribute('aria-busy', 'false');
+  await expect(w.locator('[data-test="wl-modal"]')).toBeHidden();
+  // The next tap reads again, and is judged once read.
+  await one.click();
+  await expect(w.locator('[data-test="wl-lines"] p').first()).toHaveText('提现 ￥1元');
+});
+
+test('a wallet opened again while a withdrawal is out waits for it: the balance and the next dialog follow the server', async ({ page }) => {
+  const { id, token } = await visitor(page, 1288);
+  await mePage(page).locator('[data-test="me-withdraw"]').click();
+  const w = wallet(page);
+  await expect(w.locator('[data-test="wl-option"]')).toHaveCount(6);
+  await force(page, { path: '/User/withdraw', kind: 'delay', delayMs: 4000, token });
+  await w.getByRole('button', { name: '￥10元' }).click();
+  await w.locator('[data-test="wl-confirm"]').click();
+  await page.goBack();
+  await expect(mePage(page)).toBeVisible();
+  await mePage(page).locator('[data-test="me-withdraw"]').click();
+  await expect(w.locator('[data-test="wl-waiting"]')).toBeVisible();
+  await expect(w.locator('[data-test="wl-balance"]')).toHaveText('￥2.58');
+  await expect(w.locator('[data-test="wl-waiting"]')).toHaveCount(0);
+  expect((await standInUser(page, id)).money).toBe(258);
+  await w.getByRole('button', { name: '￥1元' }).click();
+  await expect(w.locator('[data-test="wl-lines"] p').last()).toHaveText('提现后余额 ￥1.55 元');
+});
 
 test('a refused withdrawal shows the server message and reloads the options', async ({ page }) => {
   const errors = watchErrors(page);

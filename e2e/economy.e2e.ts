@@ -2,6 +2,8 @@
 // speed-up bought with the stand-in's rewarded video.
 import { expect, test, type Page } from '@playwright/test';
 import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
+import { loseAnswer } from './resend-support';
+import { fingerDrag } from './slots-support';
 
 const FULL_TEXT = '位置满了，请合成或拖到右下角回收';
 
@@ -199,42 +201,90 @@ const serverLevels = async (page: Page, v: Visitor) => {
   return (state.slices.game[String(v.id)].map as { level: number }[]).map((s) => s.level);
 };
 
-/**
- * The answer of the next call of `path` never reaches the game, though the server applied
- * the call: a sealed text that does not open, or a connection reset after the answer. (The
- * stand-in's "drop" comes before the server acts, and the browser sends such a call again.)
- */
-async function loseAnswer(page: Page, v: Visitor, path: string, how: 'damaged' | 'lost'): Promise<void> {
-  if (how === 'damaged') {
-    const res = await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path, kind: 'damaged', token: v.token } });
-    expect(res.ok()).toBe(true);
-    return;
-  }
-  await page.route(`**${path}`, async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  }, { times: 1 });
-}
+const itemsOf = (levels: number[]) => levels.filter((l) => l > 0).length;
 
-for (const how of ['damaged', 'lost'] as const) {
-  test(`a purchase and a recycle whose answers are ${how}: the board comes to show what the server holds`, async ({ page }) => {
+for (const how of ['damaged', 'lost', 'resent'] as const) {
+  test(`a purchase and a recycle whose answers are ${how}: one change on the server, and the board shows it`, async ({ page }) => {
     const v = await visitor(page);
     await openGame(page, v);
     await page.request.post('/__standin/economy', { headers: TOOL_HEADERS, data: { id: v.id, gold: '100000000000000000000' } });
     const sameBoard = async () => JSON.stringify(await shownLevels(page)) === JSON.stringify(await serverLevels(page, v));
 
-    await loseAnswer(page, v, '/Homepage/buy_item', how);
+    await loseAnswer(page, v.token, '/Homepage/buy_item', how);
+    const before = await serverLevels(page, v);
     const empty = (await shownLevels(page)).indexOf(0);
     await tapButton(page, 'btnBuy');
-    await expect.poll(async () => (await serverLevels(page, v))[empty]).toBeGreaterThan(0);
+    await expect.poll(async () => (await shownLevels(page))[empty]).toBeGreaterThan(0);
     await expect.poll(sameBoard).toBe(true);
-    expect((await shownLevels(page))[empty]).toBeGreaterThan(0);
+    expect(itemsOf(await serverLevels(page, v))).toBe(itemsOf(before) + 1);
 
     const filled = (await shownLevels(page)).findIndex((l) => l > 0);
-    await loseAnswer(page, v, '/Homepage/recovery_item', how);
+    await loseAnswer(page, v.token, '/Homepage/recovery_item', how);
     await page.evaluate((index) => (window as any).__game.removeItem(index), filled + 1);
-    await expect.poll(async () => (await serverLevels(page, v))[filled]).toBe(0);
+    await expect.poll(async () => (await shownLevels(page))[filled]).toBe(0);
     await expect.poll(sameBoard).toBe(true);
-    expect((await shownLevels(page))[filled]).toBe(0);
+    expect((await serverLevels(page, v))[filled]).toBe(0);
+  });
+}
+
+/** A slot's centre and its drop point (30 units lower), in CSS pixels of the game page. */
+const slotPoints = (page: Page, index: number) =>
+  page.evaluate((i) => {
+    const g = (window as any).__game;
+    const k = g.data.scale * 0.5;
+    const s = g.data.user.map[i - 1];
+    return { centre: { x: s.x * k, y: s.y * k }, drop: { x: s.x * k, y: (s.y + 30) * k } };
+  }, index);
+
+/**
+ * The call of `path` is applied by the server at once, and its answer held until `release`
+ * (a late answer); `applied` settles when the server has applied it.
+ */
+async function lateAnswer(page: Page, path: string) {
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  let applied = () => {};
+  const done = new Promise<void>((r) => (applied = r));
+  let answered = () => {};
+  const handled = new Promise<void>((r) => (answered = r));
+  let first = true;
+  await page.route(`**${path}`, async (route) => {
+    if (!first) return route.fallback();
+    first = false;
+    const answer = await route.fetch();
+    applied();
+    await released;
+    await route.fulfill({ response: answer });
+    answered();
+  });
+  return { release, applied: done, handled };
+}
+
+for (const c of [
+  { name: 'a purchase', path: '/Homepage/buy_item', board: [3, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], from: 1, to: 2 },
+  { name: 'a recycle', path: '/Homepage/recovery_item', board: [3, 5, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], from: 2, to: 1 },
+]) {
+  test(`${c.name} answered late while an item is dragged into its slot: the board ends as the server's`, async ({ page }) => {
+    const v = await visitor(page);
+    expect((await page.request.post('/__standin/tickets', { headers: TOOL_HEADERS, data: { id: v.id, levels: c.board } })).ok()).toBe(true);
+    await openGame(page, v);
+    await page.request.post('/__standin/economy', { headers: TOOL_HEADERS, data: { id: v.id, gold: '100000000000000000000' } });
+    expect(await shownLevels(page)).toEqual(c.board);
+    const late = await lateAnswer(page, c.path);
+    // The drag reaches the server after the late call has been applied there.
+    await page.route('**/Homepage/drag', async (route) => (await late.applied, route.continue()), { times: 1 });
+    const dragged = page.waitForResponse((r) => r.url().endsWith('/Homepage/drag'));
+
+    if (c.path === '/Homepage/buy_item') await tapButton(page, 'btnBuy');
+    else await page.evaluate(() => (window as any).__game.removeItem(1));
+    const [from, to] = [await slotPoints(page, c.from), await slotPoints(page, c.to)];
+    await fingerDrag(page, from.centre, to.drop);
+    await dragged;
+    late.release();
+    await late.handled;
+
+    const server = async () => JSON.stringify(await serverLevels(page, v));
+    await expect.poll(async () => JSON.stringify(await shownLevels(page))).toBe(await server());
+    expect(itemsOf(await serverLevels(page, v))).toBe(c.path === '/Homepage/buy_item' ? 2 : 1);
   });
 }

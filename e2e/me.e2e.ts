@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { answerOnce, APP, envelopeRow, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
+import { loseAnswer } from './resend-support';
 
 /** A card at full size (the end of its 0.3 s growth). */
 const GROWN = 'matrix(1, 0, 0, 1, 0, 0)';
@@ -101,6 +102,20 @@ test('a level-up flag of "1" is claimed once at start, although the start refres
   expect(errors).toEqual([]);
 });
 
+for (const how of ['damaged', 'lost', 'resent'] as const) {
+  test(`a claim whose answer is ${how}: one envelope on the server, and the envelope shows`, async ({ page }) => {
+    const errors = watchErrors(page);
+    const id = await visitorOnMeTab(page);
+    await loseAnswer(page, String((await standInUser(page, id)).token), '/User/receive_money', how);
+    await envelopeRow(page, 1).click();
+    await expect(mePage(page).locator('[data-test="hb-envelope"]')).toBeVisible();
+    await expect(page.getByText('今天的日常红包已经领过了，明天再来吧')).toHaveCount(0);
+    await expect(page.getByText('解析出错，请重试！')).toHaveCount(0);
+    expect((await standInUser(page, id)).money).toBe(150);
+    expect(errors).toEqual([]);
+  });
+}
+
 test.describe('bad replies leave the Me tab usable', () => {
   test('a refused claim shows the server message and no dialog', async ({ page }) => {
     const errors = watchErrors(page);
@@ -112,15 +127,13 @@ test.describe('bad replies leave the Me tab usable', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a claim answered by an error page shows the failure dialog, then the page works on', async ({ page }) => {
+  test('a claim answered by an error page is asked again, and the envelope shows', async ({ page }) => {
     const errors = watchErrors(page);
     await visitorOnMeTab(page);
     await force(page, { path: '/User/receive_money', kind: 'http', httpStatus: 502 });
     await envelopeRow(page, 1).click();
-    await expect(page.getByText('解析出错，请重试！')).toBeVisible();
-    await page.getByRole('button', { name: '我知道了' }).click();
-    await envelopeRow(page, 1).click();
     await expect(mePage(page).locator('[data-test="hb-envelope"]')).toBeVisible();
+    await expect(page.getByText('解析出错，请重试！')).toHaveCount(0);
     expect(errors).toEqual(['502 /User/receive_money']);
   });
 

@@ -149,11 +149,11 @@ test('the team list pages through its tabs and opens a member card', async ({ pa
 
 test("a refresh started while the load's runs leaves the apprentices whole and in order", async ({ page }) => {
   const id = await visitorOnMeTab(page);
-  await page.request.post('/__standin/team-seed', { data: { id, apprentices: 25, grand: 0, pending: 0 } });
+  await page.request.post('/__standin/team-seed', { headers: TOOL_HEADERS, data: { id, apprentices: 25, grand: 0, pending: 0 } });
   const { token } = await standInUser(page, id);
   // The load's refresh and the first show's (100 ms later) both answer late; the second
   // page the short first page asks for comes at once.
-  await page.request.post('/__standin/force', { data: { path: '/User/invite_record', kind: 'delay', delayMs: 300, times: 6, token } });
+  await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path: '/User/invite_record', kind: 'delay', delayMs: 300, times: 6, token } });
   let answered = 0;
   page.on('requestfinished', (r) => void (new URL(r.url()).pathname === '/User/invite_record' && (answered += 1)));
   await open(page, 'pages/tools/children');

@@ -8,6 +8,7 @@ import {
   getSystemInfoSync,
   hideLoading,
   httpRequest,
+  laterAsCaller,
   pageOrigin,
   reLaunch,
   reportUnsentCall,
@@ -34,6 +35,7 @@ setHelperHost({
   relaunch: (url) => void reLaunch(url),
   showFailure: () => void showModal({ title: '抱歉，出错了！', content: '解析出错，请重试！', showCancel: false, confirmText: '我知道了' }),
   log: (line) => console.log(line),
+  wait: (ms, fn) => laterAsCaller(ms, fn),
 });
 
 /** The calls of the one-click login SDK the launch uses (the binding's own calls are typed with it). */
@@ -63,7 +65,12 @@ export interface GlobalData {
   /** The stage's zoom, written by the h5 game host. */
   ratio?: number;
   checkLogin(): true;
-  reloadUserInfo(options?: { success?: () => void }): void;
+  /**
+   * Reads the user record again and stores it; `success` after it is stored. `failed` when it
+   * was not: with the server's `msg` when it refused, without one when no answer was read
+   * (the request's failure dialog has said so then).
+   */
+  reloadUserInfo(options?: { success?: () => void; failed?: (msg?: string) => void }): void;
   reward(code?: string | number): void;
   onlineIn?(reason: string): void;
   onlineOut?(): void;
@@ -126,9 +133,14 @@ const globalData: GlobalData = {
     request<UserInfo>({
       url: `${globalData.base_url}/User/user_info`,
       success(res) {
-        if (res.data.status !== 200) return;
-        if (loadUserInfo()?.token !== asked) return;
+        // A lapsed login relaunches the login page: nothing more to say.
+        if (loadUserInfo()?.token !== asked || res.data.status === 405) return;
+        if (res.data.status !== 200) return options.failed?.(typeof res.data.msg === 'string' ? res.data.msg : '');
         if (saveUserInfo(res.data.data)) options.success?.();
+        else options.failed?.('');
+      },
+      complete(res) {
+        if ('errMsg' in res) options.failed?.();
       },
     });
   },

@@ -58,8 +58,10 @@ export interface Settings {
   readonly resCode: number;
   /** Default key of the sealed texts. */
   readonly authKey: string;
-  /** Life of every sealed text, in seconds. */
+  /** Life of the sealed texts that are kept (the stored user record), in seconds. */
   readonly authExpiry: number;
+  /** Life of a sealed request body, in seconds: a body sent again after it no longer opens. */
+  readonly requestLife: number;
   /** Salt appended to the signed text. */
   readonly signSalt: string;
   /** One-click login SDK application ids. */
@@ -97,6 +99,7 @@ export const settings: Settings = Object.freeze({
   resCode: num('RES_CODE', 10100),
   authKey: text('AUTH_KEY', DEVELOPMENT_SECRETS.authKey),
   authExpiry: num('AUTH_EXPIRY', 2592000),
+  requestLife: num('REQUEST_LIFE', 300),
   signSalt: text('SIGN_SALT', DEVELOPMENT_SECRETS.signSalt),
   shanyanAndroidAppId: text('SHANYAN_ANDROID_APPID', 'aT6kR2pX'),
   shanyanIosAppId: text('SHANYAN_IOS_APPID', 'iQ4nM8wZ'),

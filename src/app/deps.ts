@@ -11,6 +11,8 @@ export interface RequestResponse {
 /** The one-argument request function of the wire protocol (sealed, signed, with token). */
 export type RequestFn = (options: {
   url: string;
+  /** The call changes what the user owns: it carries an action id and is asked again when its answer is lost. */
+  action?: boolean;
   data?: Record<string, unknown>;
   success?: (res: RequestResponse) => void;
   fail?: (err: unknown) => void;

@@ -84,6 +84,7 @@ export function createOnlineCounter(deps: OnlineDeps): OnlineCounter {
   const report = (key: string) => {
     request({
       url: state.base_url + '/User/online',
+      action: true,
       success: (res) => {
         if (res?.data?.status !== 200) return;
         stopTimer();

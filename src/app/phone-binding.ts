@@ -76,6 +76,7 @@ export function createPhoneBinding(deps: PhoneBindingDeps): PhoneBinding {
   const bindMobile = (token: string) => {
     request({
       url: state.base_url + '/User/bind_mobile',
+      action: true,
       data: { mobile_token: token },
       success: (res) => {
         const reply = res?.data;

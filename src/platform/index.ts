@@ -52,6 +52,7 @@ export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBo
 export { usePullDownRefresh, useTabBar, usePageTitle, useWhenFront, setNavigationBarTitle, userPullDown } from './nav/page-ui';
 export type { PageRefresh, PageTabBar } from './nav/page-ui';
 export { reportUnsentCall } from './nav/page-refresh';
+export { laterAsCaller } from './nav/page-owner';
 
 // Toast, modal, loading -----------------------------------------------------------------
 export { showToast, hideToast, showLoading, hideLoading } from './overlay/toast';

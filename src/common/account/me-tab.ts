@@ -9,6 +9,8 @@ import { oneAtATime } from '@/common/helper';
 /** The shared request function, as far as the Me tab uses it. */
 export type RequestFn = (options: {
   url: string;
+  /** The call changes what the user owns: it carries an action id and is asked again when its answer is lost. */
+  action?: boolean;
   data?: AnyRecord;
   success?: (response: { data: unknown }) => void;
   /** After any answer or failure. */
@@ -49,6 +51,7 @@ export function createMeTab(deps: MeTabDeps, view: MeTabView) {
     claims.run(kind, (done) =>
       deps.request({
         url: deps.baseUrl() + '/User/receive_money',
+        action: true,
         data: { type: kind },
         success: ({ data: reply }) => {
           if (statusOf(reply) === 200) view.openEnvelope(recordData(reply)?.money);

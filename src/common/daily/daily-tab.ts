@@ -147,6 +147,7 @@ export function createDailyTab(deps: DailyDeps, state: DailyState) {
     actionSign(): void {
       deps.request({
         url: url('/User/sign_in'),
+        action: true,
         success: ({ data: reply }) => {
           if (statusOf(reply) !== 200) return;
           state.modalName = null;

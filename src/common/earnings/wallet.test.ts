@@ -34,27 +34,60 @@ test.for([
 
 describe('withdrawal flow', () => {
   const option: WalletOption = { key: 4, money: 1000, decimal: 30, label: '￥10元' };
+  let accounts = 0;
 
-  function fixture(money: unknown = 5000) {
+  /** A wallet whose calls wait for the test: `sent[i].success` answers (and completes) a call. */
+  function fixture(money: unknown = 5000, token = `t${++accounts}`) {
     const sent: Parameters<WalletDeps['request']>[0][] = [];
     const reloads: Array<() => void> = [];
-    let stored: Record<string, unknown> | null = { id: 1, token: 't', money };
+    const refusals: Array<(msg?: string) => void> = [];
+    let stored: Record<string, unknown> | null = { id: 1, token, money };
     const deps: WalletDeps = {
       baseUrl: () => 'https://s.example',
-      request: (o) => sent.push(o),
+      request: (o) =>
+        sent.push({
+          ...o,
+          success: (r) => (o.success?.(r), o.complete?.()),
+          fail: (f) => (o.fail?.(f), o.complete?.()),
+        }),
       loadUserInfo: () => stored,
-      reloadUserInfo: ({ success }) => reloads.push(() => success?.()),
+      reloadUserInfo: ({ success, failed }) => {
+        reloads.push(() => success?.());
+        refusals.push((msg) => failed?.(msg));
+      },
       toast: vi.fn(),
+      showFailure: vi.fn(),
     };
-    const view = { showUser: vi.fn(), showOptions: vi.fn(), openDialog: vi.fn(), closeDialog: vi.fn() };
+    const waits: [boolean, string | null][] = [];
+    const view = {
+      showUser: vi.fn(),
+      showOptions: vi.fn(),
+      openDialog: vi.fn(),
+      closeDialog: vi.fn(),
+      showWaiting: vi.fn((on: boolean, o: WalletOption | null) => void waits.push([on, o?.label ?? null])),
+    };
     const wallet = createWallet(deps, view);
+    const paths = () => sent.map((s) => new URL(s.url).pathname);
+    /** Answers the last call to `path`. */
+    const answer = (path: string, data: unknown) => sent.filter((s) => s.url.endsWith(path)).at(-1)!.success?.({ data });
+    /** The wallet's opening, with both reads answered. */
+    const opened = () => {
+      wallet.open();
+      answer('/User/withdraw_money', { status: 200, data: [] });
+      reloads.at(-1)!();
+    };
     return {
       wallet,
       deps,
       view,
       sent,
       reloads,
-      paths: () => sent.map((s) => new URL(s.url).pathname),
+      refusals,
+      waits,
+      paths,
+      answer,
+      opened,
+      waiting: () => waits.at(-1) ?? [false, null],
       store: (r: Record<string, unknown> | null) => (stored = r),
     };
   }
@@ -77,28 +110,31 @@ describe('withdrawal flow', () => {
     ['no balance', null],
   ])('%s shows "余额不足" for 3000 ms and sends nothing', ([, money]) => {
     const f = fixture(money);
-    f.wallet.loadData();
+    f.opened();
     f.wallet.choose(option);
     expect(f.deps.toast).toHaveBeenCalledWith('余额不足', 3000);
     expect(f.view.openDialog).not.toHaveBeenCalled();
-    expect(f.paths()).toEqual(['/User/withdraw_money']);
+    expect(f.paths()).not.toContain('/User/withdraw');
   });
 
-  it('withdraws the confirmed option, then reloads options and user and shows the message', () => {
+  it('withdraws the confirmed option as an action, then reloads options and user and shows the message', () => {
     const f = fixture();
-    f.wallet.loadData();
+    f.opened();
     f.wallet.choose({ ...option, key: 2 });
     f.wallet.choose(option); // a later tap overwrites the choice
     expect(f.view.openDialog).toHaveBeenLastCalledWith(option);
     f.wallet.withdraw();
     expect(f.view.closeDialog).toHaveBeenCalledTimes(1);
-    expect(f.sent[1]).toMatchObject({ url: 'https://s.example/User/withdraw', data: { type: 4 } });
+    expect(f.sent[1]).toMatchObject({ url: 'https://s.example/User/withdraw', data: { type: 4 }, action: true });
+    // While it is out the chosen option shows that it waits.
+    expect(f.waiting()).toEqual([true, '￥10元']);
     f.sent[1].success?.({ data: { status: 200, msg: '提现申请已提交，请等待审核' } });
     expect(f.paths()).toEqual(['/User/withdraw_money', '/User/withdraw', '/User/withdraw_money']);
     expect(f.deps.toast).toHaveBeenCalledWith('提现申请已提交，请等待审核', 3000);
     f.store({ id: 1, token: 't', money: 3970 });
-    f.reloads[0]();
+    f.reloads.at(-1)!();
     f.sent[2].success?.({ data: { status: 200, msg: '', data: [] } });
+    expect(f.waiting()).toEqual([false, null]);
     expect(f.view.showUser).toHaveBeenLastCalledWith(expect.objectContaining({ money: 3970 }));
     // The pre-check now uses the new balance.
     f.wallet.choose({ ...option, money: 3970 });
@@ -114,61 +150,104 @@ describe('withdrawal flow', () => {
     ['a refusal with a blank message', { status: 400, msg: '  ' }, WITHDRAW_FAILED],
   ])('%s: its text is shown, and options and user are reloaded', ([, reply, text]) => {
     const f = fixture();
-    f.wallet.loadData();
+    f.opened();
     f.wallet.choose(option);
     f.wallet.withdraw();
     f.sent[1].success?.({ data: reply });
     expect(f.deps.toast).toHaveBeenCalledWith(text, 3000);
     expect(f.paths()).toEqual(['/User/withdraw_money', '/User/withdraw', '/User/withdraw_money']);
-    expect(f.reloads).toHaveLength(1);
+    expect(f.reloads).toHaveLength(2);
   });
 
-  it('reads the record again when it opens: a balance won since shows, and no amount is judged on the old one', () => {
+  it('a tap while the figures are read waits for them and is judged on the balance read', () => {
     const f = fixture(0);
     f.wallet.open();
     expect(f.view.showUser).toHaveBeenLastCalledWith(expect.objectContaining({ money: 0 }));
-    f.sent[0].success?.({ data: { status: 200, data: [] } });
-    // Before the record is back a tap judges nothing: it asks again.
-    f.wallet.choose({ ...option, money: 30, decimal: 0.9 });
-    expect(f.deps.toast).not.toHaveBeenCalled();
-    expect(f.reloads).toHaveLength(2);
-    f.store({ id: 1, token: 't', money: 30 });
-    f.reloads[0](); // the older answer counts for nothing
-    f.reloads[1]();
-    f.sent[1].success?.({ data: { status: 200, data: [] } });
-    expect(f.view.showUser).toHaveBeenLastCalledWith(expect.objectContaining({ money: 30 }));
     f.wallet.choose({ ...option, money: 30, decimal: 0 });
-    expect(f.view.openDialog).toHaveBeenCalledTimes(1);
+    // Neither judged on the old balance nor dropped: it waits, and asks nothing twice.
     expect(f.deps.toast).not.toHaveBeenCalled();
+    expect(f.view.openDialog).not.toHaveBeenCalled();
+    expect(f.waiting()).toEqual([true, '￥10元']);
+    expect(f.reloads).toHaveLength(1);
+    f.store({ id: 1, token: 't', money: 30 });
+    f.reloads[0]();
+    f.answer('/User/withdraw_money', { status: 200, data: [{ key: 4, money: 30, decimal: 0 }] });
+    expect(f.view.showUser).toHaveBeenLastCalledWith(expect.objectContaining({ money: 30 }));
+    expect(f.view.openDialog).toHaveBeenCalledTimes(1);
+    // The option shown now, read with the figures, is the one chosen (and highlighted).
+    expect(f.view.openDialog.mock.calls[0][0]).toBe(f.view.showOptions.mock.calls.at(-1)![0][0]);
+    expect(f.waiting()).toEqual([false, null]);
   });
 
-  test.for([
-    ['lost in transport', { errMsg: 'request:fail transport', reason: 'transport' }],
-    ['unreadable', { errMsg: 'request:fail not-json', reason: 'not-json' }],
-  ])('a reply %s shows no failure and reads record and options again before anything can be withdrawn', ([, failure]) => {
+  test.for<[string, (f: ReturnType<typeof fixture>) => void, string | null, boolean]>([
+    ['refused with a message', (f) => f.refusals[0]('服务器繁忙'), '服务器繁忙', false],
+    ['refused without one', (f) => f.refusals[0](''), null, true],
+    // The request's own dialog has said so.
+    ['lost', (f) => f.refusals[0](), null, false],
+  ])('a record read %s says so, drops the waiting tap, and the next tap reads again', ([, fail, toast, dialog]) => {
     const f = fixture(5000);
-    f.wallet.loadData();
+    f.wallet.open();
+    f.wallet.choose(option);
+    fail(f);
+    f.answer('/User/withdraw_money', { status: 200, data: [] });
+    if (toast) expect(f.deps.toast).toHaveBeenCalledWith(toast, 3000);
+    else expect(f.deps.toast).not.toHaveBeenCalled();
+    expect(f.deps.showFailure).toHaveBeenCalledTimes(dialog ? 1 : 0);
+    expect(f.waiting()).toEqual([false, null]);
+    expect(f.view.openDialog).not.toHaveBeenCalled();
+    f.wallet.choose(option);
+    expect(f.reloads).toHaveLength(2);
+    expect(f.waiting()).toEqual([true, '￥10元']);
+    f.reloads[1]();
+    f.answer('/User/withdraw_money', { status: 200, data: [] });
+    expect(f.view.openDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply lost after every sending shows no failure and reads record and options again before anything can be withdrawn', () => {
+    const f = fixture(5000);
+    f.opened();
     f.wallet.choose(option);
     f.wallet.withdraw();
-    // A second confirmation while the call is out sends nothing.
+    // A second confirmation while the call is out sends nothing; a tap waits.
     f.wallet.withdraw();
+    f.wallet.choose({ ...option, label: '￥1元' });
     expect(f.paths()).toEqual(['/User/withdraw_money', '/User/withdraw']);
-    f.sent[1].fail?.(failure);
+    expect(f.waiting()).toEqual([true, '￥10元']);
+    f.sent[1].fail?.({ errMsg: 'request:fail transport', reason: 'transport' });
     expect(f.deps.toast).not.toHaveBeenCalled();
     expect(f.paths()).toEqual(['/User/withdraw_money', '/User/withdraw', '/User/withdraw_money']);
-    expect(f.reloads).toHaveLength(1);
-    // The server did pay: until both answers are back no option opens the dialog.
-    f.store({ id: 1, token: 't', money: 3970 });
-    f.reloads[0]();
-    f.wallet.choose(option);
+    // The server did pay: the waiting tap is judged on the balance read.
+    f.store({ id: 1, token: 't', money: 1029 });
+    f.reloads.at(-1)!();
     expect(f.view.openDialog).toHaveBeenCalledTimes(1);
-    f.sent[3].success?.({ data: { status: 200, data: [] } });
-    f.reloads[1]();
-    f.wallet.choose({ ...option, money: 3970 });
+    f.answer('/User/withdraw_money', { status: 200, data: [] });
     expect(f.view.openDialog).toHaveBeenCalledTimes(1);
     expect(f.deps.toast).toHaveBeenLastCalledWith('余额不足', 3000);
-    f.wallet.choose(option);
-    expect(f.view.openDialog).toHaveBeenCalledTimes(2);
-    expect(f.view.showUser).toHaveBeenLastCalledWith(expect.objectContaining({ money: 3970 }));
+  });
+
+  it('a wallet opened while a withdrawal of the account is out waits for its outcome before it reads', () => {
+    const first = fixture(5000, 'shared');
+    first.opened();
+    first.wallet.choose(option);
+    first.wallet.withdraw();
+    // The user leaves and opens the wallet again.
+    const again = fixture(5000, 'shared');
+    again.wallet.open();
+    expect(again.sent).toEqual([]);
+    expect(again.waiting()).toEqual([true, null]);
+    again.wallet.choose(option);
+    expect(again.sent).toEqual([]);
+    first.sent[1].success?.({ data: { status: 200, msg: '提现申请已提交' } });
+    expect(again.paths()).toEqual(['/User/withdraw_money']);
+    again.store({ id: 1, token: 'shared', money: 1029 });
+    again.reloads[0]();
+    again.answer('/User/withdraw_money', { status: 200, data: [] });
+    expect(again.view.showUser).toHaveBeenLastCalledWith(expect.objectContaining({ money: 1029 }));
+    expect(again.deps.toast).toHaveBeenCalledWith('余额不足', 3000);
+    // Another account's wallet does not wait.
+    const other = fixture(5000, 'other');
+    first.wallet.choose(option);
+    other.wallet.open();
+    expect(other.paths()).toEqual(['/User/withdraw_money']);
   });
 });

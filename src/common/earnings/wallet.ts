@@ -76,8 +76,11 @@ export interface WalletDeps {
   baseUrl(): string;
   request: RequestFn;
   loadUserInfo(): AnyRecord | null;
-  reloadUserInfo(options: { success?: () => void }): void;
+  /** `failed` runs when the record could not be read: with the server's text when it refused. */
+  reloadUserInfo(options: { success?: () => void; failed?: (msg?: string) => void }): void;
   toast(text: string, durationMs: number): void;
+  /** The request function's failure dialog, for a failed read that brought no text of its own. */
+  showFailure(): void;
 }
 
 export interface WalletView {
@@ -86,6 +89,41 @@ export interface WalletView {
   /** Open the confirm dialog for this option. */
   openDialog(option: WalletOption): void;
   closeDialog(): void;
+  /**
+   * Whether the wallet waits for the server (the figures are being read, a withdrawal is
+   * out), and the option whose tap or withdrawal waits with it (null: none).
+   */
+  showWaiting(waiting: boolean, option: WalletOption | null): void;
+}
+
+/**
+ * The withdrawals still out, by the account's token. They outlive the wallet page that sent
+ * them: a wallet opened again meanwhile waits for their outcome before it reads the balance.
+ */
+const withdrawalsOut = new Map<string, Set<() => void>>();
+
+function accountOf(user: AnyRecord | null): string {
+  return typeof user?.token === 'string' ? user.token : '';
+}
+
+/** Marks a withdrawal of `account` out; the function returned marks it back and wakes the waiters. */
+function sendingWithdrawal(account: string): () => void {
+  const waiters = withdrawalsOut.get(account) ?? new Set<() => void>();
+  withdrawalsOut.set(account, waiters);
+  let back = false;
+  return () => {
+    if (back) return;
+    back = true;
+    withdrawalsOut.delete(account);
+    waiters.forEach((wake) => wake());
+  };
+}
+
+/** Runs `then` once no withdrawal of `account` is out (at once when none is). */
+function afterWithdrawals(account: string, then: () => void): void {
+  const waiters = withdrawalsOut.get(account);
+  if (waiters) waiters.add(then);
+  else then();
 }
 
 /**
@@ -105,15 +143,26 @@ export function createWallet(deps: WalletDeps, view: WalletView) {
   let settled = true;
   let withdrawing = false;
   let round = 0;
+  let reading = false;
+  // Opened while a withdrawal of the account is out: held until it is back.
+  let held = false;
+  // The option tapped while the wallet waited: it is judged once the figures are read.
+  let tapped: WalletOption | null = null;
+  // The options shown: a waiting tap is judged on the option of the same key read since.
+  let options: WalletOption[] | null = null;
+  const showWaiting = () => view.showWaiting(held || reading || withdrawing, withdrawing ? chosen : tapped);
 
   /** Ask for the options; the user record shown is the one in memory right now. */
-  function loadData(onOptions?: () => void): void {
+  function loadData(onOptions?: (read: boolean) => void): void {
+    let read = false;
     deps.request({
       url: deps.baseUrl() + '/User/withdraw_money',
       success: ({ data: reply }) => {
-        view.showOptions(walletOptions(isRecord(reply) ? reply.data : undefined));
-        onOptions?.();
+        read = true;
+        options = walletOptions(isRecord(reply) ? reply.data : undefined);
+        view.showOptions(options);
       },
+      complete: () => onOptions?.(read),
     });
     showUser(deps.loadUserInfo());
   }
@@ -121,31 +170,65 @@ export function createWallet(deps: WalletDeps, view: WalletView) {
   /** Reads the options and the user record again; the wallet is settled once both came back. */
   function reread(): void {
     settled = false;
+    reading = true;
+    showWaiting();
     const mine = ++round;
     let waiting = 2;
-    const arrived = () => {
-      if (mine === round && --waiting === 0) settled = true;
+    let failed = false;
+    const arrived = (ok: boolean, say?: () => void) => {
+      if (mine !== round) return;
+      if (!ok && !failed) {
+        // Said once; the tap that waited is dropped with it, and the next tap reads again.
+        failed = true;
+        tapped = null;
+        say?.();
+      }
+      if (--waiting > 0) return;
+      reading = false;
+      settled = !failed;
+      const tap = tapped && (options?.find((o) => o.key === tapped!.key) ?? tapped);
+      tapped = null;
+      showWaiting();
+      if (settled && tap) choose(tap);
     };
-    loadData(arrived);
+    loadData((read) => arrived(read));
     deps.reloadUserInfo({
       success: () => {
         if (mine !== round) return;
         showUser(deps.loadUserInfo());
-        arrived();
+        arrived(true);
       },
+      failed: (msg) =>
+        arrived(false, () => {
+          if (msg !== undefined && msg.trim() !== '') deps.toast(msg, 3000);
+          else if (msg !== undefined) deps.showFailure();
+        }),
     });
   }
 
-  /** The page opens: the record in memory may be older than the server's (a won envelope). */
+  /**
+   * The page opens: the record in memory may be older than the server's (a won envelope),
+   * and a withdrawal sent from an earlier wallet may still be out.
+   */
   function open(): void {
-    reread();
+    settled = false;
+    held = true;
+    showWaiting();
+    afterWithdrawals(accountOf(deps.loadUserInfo()), () => {
+      held = false;
+      reread();
+    });
   }
 
   /** A tap on an option: the pre-check, then the dialog or "余额不足". */
   function choose(option: WalletOption): void {
-    if (withdrawing) return;
-    // The figures are not known yet: ask again (an earlier answer may have been lost).
-    if (!settled) return reread();
+    if (withdrawing || !settled) {
+      // The figures are not known yet: the tap waits for them (and asks for them, when no
+      // read is under way: an earlier one failed).
+      tapped = option;
+      if (!withdrawing && !reading && !held) reread();
+      return showWaiting();
+    }
     chosen = option;
     if (covers(balanceOf(user), option)) view.openDialog(option);
     else deps.toast(NOT_ENOUGH, 3000);
@@ -156,20 +239,22 @@ export function createWallet(deps: WalletDeps, view: WalletView) {
     view.closeDialog();
     if (!chosen || withdrawing || !settled) return;
     withdrawing = true;
+    showWaiting();
+    const back = sendingWithdrawal(accountOf(deps.loadUserInfo()));
+    const answered = (text?: string) => {
+      back();
+      withdrawing = false;
+      reread();
+      if (text !== undefined) deps.toast(text, 3000);
+    };
     deps.request({
       url: deps.baseUrl() + '/User/withdraw',
+      action: true,
       data: { type: chosen.key },
-      success: ({ data: reply }) => {
-        withdrawing = false;
-        reread();
-        deps.toast(withdrawMessage(reply), 3000);
-      },
-      // Lost or unreadable, the withdrawal may have been paid all the same: no "try again",
-      // only the server's figures, read again before anything else can be chosen.
-      fail: () => {
-        withdrawing = false;
-        reread();
-      },
+      success: ({ data: reply }) => answered(withdrawMessage(reply)),
+      // Lost or unreadable after every sending, the withdrawal may have been paid all the
+      // same: no "try again", only the server's figures, read again before anything else.
+      fail: () => answered(),
     });
   }
 

@@ -26,9 +26,9 @@ export function lcode(record: unknown, opts: CodecOptions = {}): string {
   return uc_authcode(percentEscape(JSON.stringify(record)), 'ENCODE', opts.key ?? settings.authKey, 0, opts);
 }
 
-/** The request body: the signed record, sealed. */
+/** The request body: the signed record, sealed for the short life of a request. */
 export function build(record: WireRecord, opts: CodecOptions = {}): string {
-  return uc_authcode(percentEscape(signedJson(record, opts.salt ?? settings.signSalt)), 'ENCODE', opts.key ?? settings.authKey, 0, opts);
+  return uc_authcode(percentEscape(signedJson(record, opts.salt ?? settings.signSalt)), 'ENCODE', opts.key ?? settings.authKey, settings.requestLife, opts);
 }
 
 /** Open, unescape and parse a sealed text; throws {@link WireError} when it does not. */

@@ -18,6 +18,8 @@ export interface HelperHost {
   /** The failure dialog of a failed call. */
   showFailure(): void;
   log(line: string): void;
+  /** Runs `fn` once, `ms` from now (the pause before an action is sent again). */
+  wait(ms: number, fn: () => void): void;
   /** Sealing options (tests: a clock or another key). */
   codec: CodecOptions;
 }
@@ -32,6 +34,7 @@ function memoryHost(): HelperHost {
     relaunch: () => {},
     showFailure: () => {},
     log: (line) => console.log(line),
+    wait: (ms, fn) => void setTimeout(fn, ms),
     codec: {},
   };
 }

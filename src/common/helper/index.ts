@@ -8,6 +8,7 @@ export { md5Hex } from './md5';
 export { Status, isServerReply, type ServerReply } from './protocol';
 export { maskIdCard } from './id-card-mask';
 export { loadUserInfo, saveUserInfo, isUsableRecord, cleanUserInfo, isLogin, resetUserInfoCache, USER_KEY, type UserInfo } from './user-info';
-export { request, LOGIN_ROUTE, type RequestOptions, type RequestResponse, type RequestFailure } from './request';
+export { request, showRequestFailure, LOGIN_ROUTE, type RequestOptions, type RequestResponse, type RequestFailure } from './request';
 export { setHelperHost, helperHost, type HelperHost } from './host';
 export { oneAtATime, type SendOnce } from './one-at-a-time';
+export { ACTION_FIELD, newActionId, RESEND_PAUSES } from './action-id';

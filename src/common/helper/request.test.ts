@@ -5,6 +5,11 @@ import { startStandIn, type RunningStandIn } from '../../../tests/helpers/standi
 import type { Force } from '../../../dev-server/control';
 import { setHelperHost } from './host';
 import { request, type RequestFailure, type RequestResponse } from './request';
+import { ACTION_FIELD, RESEND_PAUSES } from './action-id';
+import { tryUnlcode } from './codec';
+import { md5Hex } from './md5';
+import { signText } from './sign';
+import { settings } from '../../settings';
 import { resetUserInfoCache, saveUserInfo } from './user-info';
 
 let server: RunningStandIn;
@@ -169,5 +174,90 @@ describe('request', () => {
     void second.done.then(() => order.push('second'));
     await Promise.all([first.done, second.done]);
     expect(order).toEqual(['second', 'first']);
+  });
+});
+
+describe('an action', () => {
+  /**
+   * A line whose first `lose` answers are fetched from the server and then lost (the server
+   * applied the call; the app never reads the answer). Pauses are recorded, not waited.
+   */
+  function lossyLine(lose: number) {
+    const bodies: Record<string, unknown>[] = [];
+    const pauses: number[] = [];
+    let dialogs = 0;
+    setHelperHost({
+      post: (opts) => {
+        bodies.push(tryUnlcode(opts.data as string) as Record<string, unknown>);
+        const lost = bodies.length <= lose;
+        httpRequest({
+          ...opts,
+          success: (res) => (lost ? opts.fail?.({ errMsg: 'request:fail network', reason: 'network' }) : opts.success?.(res)),
+        });
+      },
+      wait: (ms, fn) => {
+        pauses.push(ms);
+        fn();
+      },
+      showFailure: () => dialogs++,
+      log: () => {},
+    });
+    return { bodies, pauses, dialogs: () => dialogs };
+  }
+
+  const send = (options: { action?: boolean; withFail?: boolean }) =>
+    new Promise<{ status?: number; failed?: RequestFailure }>((resolve) =>
+      request({
+        url: server.origin + '/User/withdraw',
+        data: { type: 1 },
+        action: options.action,
+        success: (res) => resolve({ status: res.data.status }),
+        ...(options.withFail ? { fail: (failed: RequestFailure) => resolve({ failed }) } : { complete: (r) => 'errMsg' in r && resolve({}) }),
+      }),
+    );
+
+  const balance = async () => {
+    const state = (await server.control('state')) as { users: { token: string; money: number }[] };
+    return state.users.find((u) => u.token === token)!.money;
+  };
+
+  beforeEach(async () => {
+    const user = (await server.control('user', { money: 1000 })) as { id: number; token: string };
+    token = user.token;
+    resetUserInfoCache();
+    saveUserInfo({ id: user.id, token });
+  });
+
+  test.for<{ name: string; action: boolean; lose: number; sendings: number; taken: number; answered: boolean }>([
+    { name: 'an action answered at once', action: true, lose: 0, sendings: 1, taken: 1, answered: true },
+    { name: 'an action whose first two answers are lost', action: true, lose: 2, sendings: 3, taken: 1, answered: true },
+    { name: 'an action no answer of which is read', action: true, lose: 99, sendings: 1 + RESEND_PAUSES.length, taken: 1, answered: false },
+    { name: 'a plain call whose answer is lost', action: false, lose: 1, sendings: 1, taken: 1, answered: false },
+  ])('$name: sent $sendings times with one id, one change on the server', async ({ action, lose, sendings, taken, answered }) => {
+    const line = lossyLine(lose);
+    const outcome = await send({ action, withFail: true });
+    expect(line.bodies).toHaveLength(sendings);
+    const ids = new Set(line.bodies.map((b) => b[ACTION_FIELD]));
+    expect([...ids]).toEqual([action ? expect.stringMatching(/^[A-Za-z0-9]{16,}$/) : undefined]);
+    for (const body of line.bodies) expect(body.sign).toBe(md5Hex(signText(body, settings.signSalt)));
+    expect(line.pauses).toEqual(RESEND_PAUSES.slice(0, sendings - 1));
+    expect(outcome.status).toBe(answered ? 200 : undefined);
+    expect(outcome.failed?.reason).toBe(answered ? undefined : 'transport');
+    expect(await balance()).toBe(1000 - taken * 31);
+  });
+
+  test('each new action has an id of its own', async () => {
+    const line = lossyLine(0);
+    await send({ action: true });
+    await send({ action: true });
+    expect(new Set(line.bodies.map((b) => b[ACTION_FIELD])).size).toBe(2);
+    expect(await balance()).toBe(1000 - 2 * 31);
+  });
+
+  test('the failure dialog shows once, after the last sending', async () => {
+    const line = lossyLine(99);
+    await send({ action: true });
+    expect(line.bodies).toHaveLength(1 + RESEND_PAUSES.length);
+    expect(line.dialogs()).toBe(1);
   });
 });

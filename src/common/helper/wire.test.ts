@@ -66,6 +66,15 @@ describe('sealing', () => {
     expect(uc_authcode(sealed, 'DECODE', key, 0, { clock: fixedClock(1010) })).toBe('');
   });
 
+  test.for<[string, (at: ReturnType<typeof fixedClock>) => string, number]>([
+    ['a request body lives 300 s', (at) => build({ type: 1 }, { clock: at }), 300],
+    ['a kept record (the stored user) lives 30 days', (at) => lcode({ id: 1 }, { clock: at }), 30 * 24 * 3600],
+  ])('%s', ([, seal, life]) => {
+    const sealed = seal(fixedClock(1_800_000_000));
+    expect(unlcode(sealed, { clock: fixedClock(1_800_000_000 + life - 1) })).toBeTruthy();
+    expect(() => unlcode(sealed, { clock: fixedClock(1_800_000_000 + life) })).toThrow(WireError);
+  });
+
   it('takes the prefix from the time text when none is given', () => {
     const a = uc_authcode('abc', 'ENCODE', key, 0, { clock: fixedClock(1_800_000_000, 0) });
     const b = uc_authcode('abc', 'ENCODE', key, 0, { clock: fixedClock(1_800_000_000, 500) });

@@ -6,6 +6,8 @@ import type { AnyRecord } from '@/common/account';
 /** The shared request function (sealed, signed, with the user's token), as these screens use it. */
 export type RequestFn = (options: {
   url: string;
+  /** The call changes what the user owns: it carries an action id and is asked again when its answer is lost. */
+  action?: boolean;
   data?: AnyRecord;
   success?: (response: { data: unknown }) => void;
   /** After any answer or failure. */

@@ -29,13 +29,14 @@ export function createPrivacySettings(deps: PrivacyDeps) {
   return {
     /** A switch was moved: `on` is where it stands now. */
     change(scope: VisibilityScope, on: boolean): void {
-      deps.request({ url: deps.baseUrl() + '/User/can_see', data: { type: scope, value: on ? 1 : 0 }, success: thenReload() });
+      deps.request({ url: deps.baseUrl() + '/User/can_see', action: true, data: { type: scope, value: on ? 1 : 0 }, success: thenReload() });
     },
     /** The social info form: both texts go as typed, empty ones included. */
     saveSocial(form: SocialAccounts): void {
       const saved = thenReload(() => deps.toast({ title: SAVED_TOAST, icon: 'success', durationMs: 2000 }));
       deps.request({
         url: deps.baseUrl() + '/User/bind_account',
+        action: true,
         data: { qq: form.qq, wx: form.wx },
         success: ({ data }) => {
           const reply = (data ?? {}) as { status?: unknown; msg?: unknown };

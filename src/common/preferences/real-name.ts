@@ -48,6 +48,7 @@ export function createRealNameCheck(deps: RealNameDeps) {
       sending.run(true, (done) => deps.request({
         complete: done,
         url: deps.baseUrl() + '/User/real_name',
+        action: true,
         data: { id_card: form.id_card, real_name: form.real_name },
         success: ({ data: reply }) => {
           if ((reply as { status?: unknown } | null)?.status !== 200) {

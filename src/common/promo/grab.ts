@@ -59,6 +59,7 @@ export function createGrab(deps: GrabDeps, view: GrabView) {
     phase = 'grabbing';
     deps.request({
       url: deps.baseUrl() + '/Promo/give',
+      action: true,
       data: {},
       success: ({ data: reply }) => {
         if (phase === 'closed') return;

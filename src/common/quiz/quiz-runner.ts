@@ -188,6 +188,7 @@ export function createQuizRunner(deps: QuizDeps, state: QuizState) {
       if (!list) return;
       deps.request({
         url: url('/Question/check_answer'),
+        action: true,
         data: { answer_json: answerJson(list) },
         success: ({ data: reply }) => {
           if (isRecord(reply) && reply.msg === PASS_TEXT) {

@@ -122,6 +122,7 @@ export function createPartnerCentre(deps: PartnerDeps, state: PartnerState) {
     applying.run(true, (done) => deps.request({
       complete: done,
       url: url('/Apply/partner_apply'),
+      action: true,
       data: { name: state.name, mobile: state.mobile, reason: state.Reason ?? '' },
       success: ({ data: reply }) => {
         deps.startPullDownRefresh();

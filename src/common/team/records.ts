@@ -29,6 +29,8 @@ export function replyMessage(reply: unknown, fallback = ''): string {
 /** The shared request function as far as these screens use it. */
 export type TeamRequest = (options: {
   url: string;
+  /** The call changes what the user owns: it carries an action id and is asked again when its answer is lost. */
+  action?: boolean;
   data?: Record<string, unknown>;
   success?: (response: { data: unknown }) => void;
   complete?: (response: unknown) => void;

@@ -56,3 +56,13 @@ export function bindToCaller(): <T>(fn: () => T) => T {
   const page = callerPage();
   return (fn) => (page ? runAsPage(page, fn) : fn());
 }
+
+/**
+ * Runs `fn` once, `ms` from now, as the page that asked: a call sent again after a pause
+ * still answers to the page that first sent it.
+ * @example laterAsCaller(1000, () => sendAgain());
+ */
+export function laterAsCaller(ms: number, fn: () => void): void {
+  const asCaller = bindToCaller();
+  setTimeout(() => asCaller(fn), ms);
+}

@@ -43,7 +43,7 @@ export class SlotBoard {
   constructor(readonly world: SlotItemWorld) {
     this.moves = new SlotMoves({
       slots: () => world.slots(),
-      send: (path, fields, handlers) => world.send(path, fields, handlers),
+      send: (path, fields, handlers, action) => world.send(path, fields, handlers, action),
       busy: (on) => world.busy(on),
       toast: (text) => world.toast(text),
       playSound: (name) => world.playSound(name),

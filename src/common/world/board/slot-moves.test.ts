@@ -251,3 +251,35 @@ test('levels that arrive as text still merge into the next level', () => {
   h.flush();
   expect(h.shownLevels()).toEqual(h.serverLevels());
 });
+
+describe('a purchase or recycle on its way while the player drops items', () => {
+  // The purchase fills slot 2 on the server; its answer comes after the drag's.
+  test.for<{ name: string; from: number; to: number; crossed: boolean; server: number[] }>([
+    { name: 'a drag into the bought slot', from: 1, to: 2, crossed: true, server: [9, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
+    { name: 'a drag of other slots', from: 1, to: 3, crossed: false, server: [0, 9, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
+  ])('$name: crossed $crossed, and the board ends as the server has it', ({ from, to, crossed, server }) => {
+    const h = harness([3, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    const purchase = h.moves.change(2);
+    h.serverMap[1].level = 9;
+    dropOn(h, from, to);
+    h.flush();
+    expect(purchase.crossed()).toBe(crossed);
+    // What the purchase's answer does: fill its slot when nothing crossed it, else leave it to the read.
+    if (!purchase.crossed()) h.slots[1].level = 9;
+    expect(h.sent.map((s) => s.path)).toEqual(['/Homepage/drag']);
+    purchase.end(!purchase.crossed());
+    h.flush();
+    expect(h.serverLevels()).toEqual(server);
+    expect(h.shownLevels()).toEqual(server);
+  });
+
+  test('the board is read once nothing is on its way', () => {
+    const h = harness(BOARD);
+    const refused = h.moves.change(4);
+    const other = h.moves.change(6);
+    refused.end(false);
+    expect(h.sent).toEqual([]);
+    other.end(true);
+    expect(h.sent.map((s) => s.path)).toEqual(['/Homepage/base_data']);
+  });
+});

@@ -32,7 +32,8 @@ export interface MoveHandlers {
 export interface MovePorts {
   /** The board's slot records in list order (positions from 0, slot numbers from 1). */
   slots(): MoveSlot[];
-  send(path: string, fields: Record<string, number>, handlers: MoveHandlers): void;
+  /** `action`: the call moves the board (it carries an action id); else it only reads. */
+  send(path: string, fields: Record<string, number>, handlers: MoveHandlers, action?: boolean): void;
   /** The busy overlay: asked for while a move waits, taken off at its reply. */
   busy(wanted: boolean): void;
   toast(text: string): void;
@@ -92,6 +93,10 @@ export class SlotMoves {
   private moves = 0;
   private stale = false;
   private syncing = false;
+  /** The slot numbers of each merge or swap on its way, by its number. */
+  private out = new Map<number, number[]>();
+  /** The purchases and recycles on their way: whether a merge or swap touched their slot meanwhile. */
+  private watching = new Set<{ slot: number; crossed: boolean }>();
 
   constructor(private readonly ports: MovePorts) {}
 
@@ -116,7 +121,7 @@ export class SlotMoves {
     this.ports.playSound('composite');
     const request = dropRequest({ kind: 'merge', from, to, level: expected - 1 });
     if (!request) return;
-    this.track(request.path, request.fields, (reply) => {
+    this.track(request.path, request.fields, [from, to], (reply) => {
       if (reply.status !== 200) {
         this.ports.toast(messageOf(reply));
         this.stale = true;
@@ -145,6 +150,7 @@ export class SlotMoves {
     this.track(
       request.path,
       request.fields,
+      [from, to],
       (reply) => {
         if (reply.status !== 200) {
           this.ports.toast(messageOf(reply));
@@ -160,10 +166,28 @@ export class SlotMoves {
     );
   }
 
-  /** Another change of the board (a purchase, a recycle) has an unknown outcome: read it again. */
-  resync(): void {
-    this.stale = true;
-    this.settle();
+  /**
+   * Another change of the board (a purchase, a recycle) is on its way: a re-read waits for
+   * it as for a move. Its answer fits the drawn board only when no other move overlapped it;
+   * `end(false)` has the board read again once nothing is on its way.
+   */
+  change(slot: number): { crossed(): boolean; end(fits: boolean): void } {
+    const watch = { slot, crossed: [...this.out.values()].some((slots) => slots.includes(slot)) };
+    this.watching.add(watch);
+    this.pending++;
+    this.moves++;
+    let over = false;
+    return {
+      crossed: () => watch.crossed,
+      end: (fits) => {
+        if (over) return;
+        over = true;
+        this.watching.delete(watch);
+        this.pending--;
+        if (!fits) this.stale = true;
+        this.settle();
+      },
+    };
   }
 
   /** Re-reads the board when it may be stale and nothing else is on its way. */
@@ -191,31 +215,39 @@ export class SlotMoves {
     });
   }
 
-  private track(path: string, fields: Record<string, number>, onReply: (reply: MoveReply) => void, after?: () => void): void {
+  private track(path: string, fields: Record<string, number>, slots: number[], onReply: (reply: MoveReply) => void, after?: () => void): void {
     this.pending++;
-    this.moves++;
+    const mine = ++this.moves;
+    this.out.set(mine, slots);
+    for (const watch of this.watching) if (slots.includes(watch.slot)) watch.crossed = true;
     let answered = false;
     let failed = false;
-    this.ports.send(path, fields, {
-      success: (reply) => {
-        answered = true;
-        onReply(reply);
+    this.ports.send(
+      path,
+      fields,
+      {
+        success: (reply) => {
+          answered = true;
+          onReply(reply);
+        },
+        fail: () => {
+          failed = true;
+        },
+        complete: () => {
+          this.pending--;
+          this.out.delete(mine);
+          this.ports.busy(false);
+          if (!answered) {
+            // No answer, a reply that did not open, or a lapsed login: the move may or may not
+            // have happened on the server.
+            this.stale = true;
+            if (failed) this.ports.toast(MOVE_NO_ANSWER);
+          }
+          after?.();
+          this.settle();
+        },
       },
-      fail: () => {
-        failed = true;
-      },
-      complete: () => {
-        this.pending--;
-        this.ports.busy(false);
-        if (!answered) {
-          // No answer, a reply that did not open, or a lapsed login: the move may or may not
-          // have happened on the server.
-          this.stale = true;
-          if (failed) this.ports.toast(MOVE_NO_ANSWER);
-        }
-        after?.();
-        this.settle();
-      },
-    });
+      true,
+    );
   }
 }

@@ -78,7 +78,8 @@ export interface SlotItemWorld {
   playSound(name: string): void;
   /** The busy overlay (`loadDialog`). */
   busy(wanted: boolean): void;
-  send(path: string, fields: Record<string, number>, handlers: MoveHandlers): void;
+  /** `action`: the call moves the board (it carries an action id); else it only reads. */
+  send(path: string, fields: Record<string, number>, handlers: MoveHandlers, action?: boolean): void;
   loadBaseData(): void;
   loadStoreData(): void;
   gotoRmb(): void;

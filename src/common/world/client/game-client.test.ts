@@ -1,5 +1,5 @@
 import { describe, expect, it, test, vi } from 'vitest';
-import { lcode, unlcode, signText, md5Hex } from '../../helper';
+import { ACTION_FIELD, RESEND_PAUSES, lcode, unlcode, signText, md5Hex } from '../../helper';
 import { settings } from '../../../settings';
 import { GameClient, DECODE_ERROR_TEXT, type GameClientHooks } from './game-client';
 import type { TransportResult } from '../core/host';
@@ -106,5 +106,36 @@ describe('GameClient', () => {
     expect(s.cb.success).not.toHaveBeenCalled();
     expect(s.hooks.showErrorPopup).not.toHaveBeenCalled();
     expect(s.hooks.relaunchLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('GameClient action', () => {
+  test.for<{ name: string; answers: TransportResult[]; sendings: number; popup: boolean; outcome: 'success' | 'fail' | 'none' }>([
+    { name: 'answered at once', answers: [sealed({ status: 200, msg: '' })], sendings: 1, popup: false, outcome: 'success' },
+    { name: 'a lost answer, then one read', answers: [{ ok: false, error: new Error('cut') }, sealed({ status: 200, msg: '' })], sendings: 2, popup: false, outcome: 'success' },
+    { name: 'an unreadable answer, then one read', answers: [{ ok: true, text: 'garbage' }, sealed({ status: 400, msg: '该位置已有物品' })], sendings: 2, popup: false, outcome: 'success' },
+    { name: 'never an answer', answers: [], sendings: 1 + RESEND_PAUSES.length, popup: false, outcome: 'fail' },
+    { name: 'never a readable answer', answers: Array(9).fill({ ok: true, text: 'garbage' }), sendings: 1 + RESEND_PAUSES.length, popup: true, outcome: 'none' },
+  ])('$name: sent $sendings times with one id', async ({ answers, sendings, popup, outcome }) => {
+    const queue = [...answers];
+    const s = setup(() => queue.shift() ?? { ok: false, error: new Error('cut') });
+    const pauses: number[] = [];
+    s.client.attach({ ...s.hooks, wait: (ms, fn) => (pauses.push(ms), fn()) });
+    s.client.request({ url: 'http://game.test/Homepage/buy_item', data: { index: 2 }, action: true, ...s.cb });
+    await vi.waitFor(() => expect(s.cb.complete).toHaveBeenCalled());
+    const ids = new Set(s.sent.map((x) => (unlcode(x.body) as Record<string, unknown>)[ACTION_FIELD]));
+    expect(s.sent).toHaveLength(sendings);
+    expect([...ids]).toEqual([expect.stringMatching(/^[A-Za-z0-9]{16,}$/)]);
+    expect(pauses).toEqual(RESEND_PAUSES.slice(0, sendings - 1));
+    expect(s.hooks.showErrorPopup).toHaveBeenCalledTimes(popup ? 1 : 0);
+    expect(s.cb.success).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0);
+    expect(s.cb.fail).toHaveBeenCalledTimes(outcome === 'fail' ? 1 : 0);
+  });
+
+  it('a read carries no id and is sent once', async () => {
+    const s = setup(() => ({ ok: false, error: new Error('cut') }));
+    await s.send();
+    expect(s.sent).toHaveLength(1);
+    expect(unlcode(s.sent[0].body)).not.toHaveProperty(ACTION_FIELD);
   });
 });

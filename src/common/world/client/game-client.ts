@@ -4,6 +4,9 @@
 // not open stops the game with a pop-up, 405 relaunches the login, a failed transport is
 // silent.
 import {
+  ACTION_FIELD,
+  RESEND_PAUSES,
+  newActionId,
   base64_decode,
   base64_encode,
   build,
@@ -28,6 +31,12 @@ export interface GameRequestOptions {
   url: string;
   /** The fields to send; none means an empty record. */
   data?: Record<string, unknown>;
+  /**
+   * The call changes what the player owns (gold, the board, tickets): it carries an action
+   * id, and an answer that is lost or unreadable is asked for again with the same id until
+   * one is read (or the pauses run out); only then do the callbacks run.
+   */
+  action?: boolean;
   success?: (reply: ServerReply) => void;
   fail?: (error: unknown) => void;
   complete?: (result: TransportResult) => void;
@@ -44,6 +53,8 @@ export interface GameClientHooks {
   showErrorPopup(text: string): void;
   relaunchLogin(): void;
   log?(line: string): void;
+  /** Runs `fn` once, `ms` from now (the pause before an action is sent again); timers by default. */
+  wait?(ms: number, fn: () => void): void;
 }
 
 export const DECODE_ERROR_TEXT = '解码出错，请刷新页面';
@@ -88,26 +99,37 @@ export class GameClient {
     const path = pathOf(options.url);
     const log = hooks.log ?? (() => {});
     log(`game request ${path}`);
-    const body = this.build(fields);
-    void hooks.transport(options.url, body).then((result) => {
-      if (!result.ok) {
-        log(`game request failed ${path}`);
-        options.fail?.(result.error);
+    if (options.action) fields[ACTION_FIELD] = newActionId();
+    const wait = hooks.wait ?? ((ms: number, fn: () => void) => void setTimeout(fn, ms));
+    const send = (sending: number) => {
+      // Sealed anew at each sending: a request's life is short.
+      void hooks.transport(options.url, this.build(fields)).then((result) => {
+        const reply = result.ok ? this.open(result.text) : null;
+        // No answer read: the server may have applied the action all the same; ask again.
+        if (!reply && options.action && sending < RESEND_PAUSES.length) {
+          log(`game request sent again ${path}`);
+          wait(RESEND_PAUSES[sending], () => send(sending + 1));
+          return;
+        }
+        if (!result.ok) {
+          log(`game request failed ${path}`);
+          options.fail?.(result.error);
+          options.complete?.(result);
+          return;
+        }
+        if (!reply) {
+          log(`game reply unreadable ${path}`);
+          if (!hooks.hasErrorPopup()) hooks.showErrorPopup(DECODE_ERROR_TEXT);
+        } else if (reply.status === Status.RELOGIN) {
+          if (!hooks.hasErrorPopup()) hooks.relaunchLogin();
+        } else {
+          log(`game reply ${path} ${reply.status}`);
+          options.success?.(reply);
+        }
         options.complete?.(result);
-        return;
-      }
-      const reply = this.open(result.text);
-      if (!reply) {
-        log(`game reply unreadable ${path}`);
-        if (!hooks.hasErrorPopup()) hooks.showErrorPopup(DECODE_ERROR_TEXT);
-      } else if (reply.status === Status.RELOGIN) {
-        if (!hooks.hasErrorPopup()) hooks.relaunchLogin();
-      } else {
-        log(`game reply ${path} ${reply.status}`);
-        options.success?.(reply);
-      }
-      options.complete?.(result);
-    });
+      });
+    };
+    send(0);
   }
 
   /** The reply envelope of a body text, or null when it does not open or is no envelope. */

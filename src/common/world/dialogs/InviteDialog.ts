@@ -107,18 +107,23 @@ export class InviteDialog extends FramedDialog {
         this.cards.initMap();
         this.cards.loadBaseData();
       },
-      release,
+      { ended: release },
     );
   }
 
   /** The trial wormhole's stock and price. */
   load(): void {
-    this.cards.post(INVITE_PATHS.info, undefined, (reply) => {
-      if (reply.status !== 200) return this.cards.toast(reply.msg);
-      const d = (reply.data ?? {}) as { wormhole_ticket_num?: unknown; need_num?: unknown };
-      if (this.stock_text) this.stock_text.text = '库存' + shown(d.wormhole_ticket_num) + '颗';
-      if (this.right_text) this.right_text.text = '消耗' + shown(d.need_num) + '张召唤券';
-    });
+    this.cards.post(
+      INVITE_PATHS.info,
+      undefined,
+      (reply) => {
+        if (reply.status !== 200) return this.cards.toast(reply.msg);
+        const d = (reply.data ?? {}) as { wormhole_ticket_num?: unknown; need_num?: unknown };
+        if (this.stock_text) this.stock_text.text = '库存' + shown(d.wormhole_ticket_num) + '颗';
+        if (this.right_text) this.right_text.text = '消耗' + shown(d.need_num) + '张召唤券';
+      },
+      { kind: 'read' },
+    );
   }
 
   /** Follows the best gold level in the middle column. */

@@ -194,6 +194,7 @@ export class LotteryWheel extends OverlayDialog {
     let answered = false;
     this.world.request({
       url: this.world.data.base_url + '/Homepage/draw',
+      action: true,
       success: (reply) => {
         answered = true;
         if (seq === this.drawSeq) this.answer(reply);

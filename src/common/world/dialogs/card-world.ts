@@ -13,9 +13,10 @@ export interface CardWorld extends EconomyDialogWorld {
   rewardOn(): boolean;
   /**
    * POST of a game path through the game client; `done` gets every reply (never a transport
-   * failure), `ended` runs at every end of the call, after `done`.
+   * failure). An action (the default) carries its id and is asked again when its answer is
+   * lost; `ended` runs at every end of the call, after `done`.
    */
-  post(path: string, fields: Record<string, unknown> | undefined, done: (reply: ServerReply) => void, ended?: () => void): void;
+  post(path: string, fields: Record<string, unknown> | undefined, done: (reply: ServerReply) => void, how?: { kind?: 'action' | 'read'; ended?: () => void }): void;
   buyItem(level: number, type: number): void;
   /** Reserves the first empty slot no purchase or exchange is aimed at (a list position); -1 when none. */
   reserveSlot(): number;

@@ -39,9 +39,9 @@ function setup(options: { user?: GameUser | null; reward?: boolean; bridge?: boo
     removeItem: (index) => void log.push(`removeItem ${index}`),
     user: () => state.user,
     rewardOn: () => state.reward,
-    post: (path, fields, done, ended) => {
+    post: (path, fields, done, how) => {
       log.push(`post ${path}${fields ? ' ' + JSON.stringify(fields) : ''}`);
-      posts.push({ path, fields, done, ended });
+      posts.push({ path, fields, done, ended: how?.ended });
     },
     buyItem: (level, type) => void log.push(`buyItem ${level} ${type}`),
     reserveSlot: () => {

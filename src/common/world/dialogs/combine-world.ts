@@ -53,6 +53,7 @@ export function sendCombine(world: CombineWorld, path: string, data: Record<stri
   world.request({
     url: world.data.base_url + path,
     data,
+    action: true,
     success: (reply) => {
       answered = true;
       done(reply);

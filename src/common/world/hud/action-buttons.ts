@@ -158,6 +158,7 @@ export class HourGoldButton extends HudButton {
   action(): void {
     this.services.request({
       url: this.world.data.base_url + '/Homepage/hour_gold',
+      action: true,
       data: {},
       success: (reply) => {
         if (reply.status !== 200) return;
@@ -215,6 +216,7 @@ export class SoundButton extends HudButton {
     user.sound_state = state;
     this.services.request({
       url: this.world.data.base_url + '/Homepage/set_sound',
+      action: true,
       data: { state },
       success: (reply) => this.services.log?.(`set_sound ${reply.status}`),
     });

@@ -31,6 +31,9 @@ function setup(levels: number[], user: Partial<GameUser> = {}) {
     loadBaseData: vi.fn(),
     loadStoreData: vi.fn(),
   };
+  /** Each purchase's or recycle's end: whether its answer fitted the drawn board. */
+  const ends: boolean[] = [];
+  const crossing = { now: false };
   const sounds = new SoundPool({ createAudio: () => ({ src: '', play: () => {} }), baseUrl: '', allowed: () => true });
   vi.spyOn(sounds, 'play').mockImplementation((name) => void played.push(name));
   const services = {
@@ -46,7 +49,7 @@ function setup(levels: number[], user: Partial<GameUser> = {}) {
     openGoldReward: vi.fn(),
     addAirship: vi.fn(() => void world.airship.push({})),
     setFlightFactor: vi.fn(),
-    resyncBoard: vi.fn(),
+    boardChange: vi.fn((_slot: number) => ({ crossed: () => crossing.now, end: (fits: boolean) => void ends.push(fits) })),
   };
   const ops = new EconomyOps(world, services);
   const answer = (i: number, reply: Partial<ServerReply>) => {
@@ -61,7 +64,7 @@ function setup(levels: number[], user: Partial<GameUser> = {}) {
   /** The reply came but did not open (or was a lapsed login): no `success`, only `complete`. */
   const unreadable = (i: number) => sent[i].options.complete?.({ ok: true, text: 'x' });
   const levelsNow = () => world.data.user!.map.map((s) => s.level);
-  return { unreadable, ops, world, services, sent, toasts, played, loading, answer, failTransport, levelsNow, advance: (ms: number) => (now += ms) };
+  return { ends, crossing, unreadable, ops, world, services, sent, toasts, played, loading, answer, failTransport, levelsNow, advance: (ms: number) => (now += ms) };
 }
 
 const FULL = Array(12).fill(2);
@@ -178,20 +181,28 @@ describe('recycling', () => {
   });
 });
 
-describe('a purchase or recycle without a readable answer', () => {
+describe('a purchase or recycle whose answer does not fit the drawn board', () => {
   type Setup = ReturnType<typeof setup>;
   test.for<[string, boolean, (s: Setup) => void]>([
     ['a failed transport', true, (s) => s.failTransport(0)],
     ['an unreadable reply', true, (s) => s.unreadable(0)],
     ['a grant', false, (s) => s.answer(0, { status: 200 })],
-    ['a refusal', false, (s) => s.answer(0, { status: 400, msg: '该位置已有物品' })],
+    ['a refusal', true, (s) => s.answer(0, { status: 400, msg: '该位置已有物品' })],
+    ['a grant after a drag into the slot', true, (s) => ((s.crossing.now = true), s.answer(0, { status: 200 }))],
   ])('%s: the board is read again: %s', ([, resync, outcome]) => {
-    for (const act of [(s: Setup) => s.ops.buyItem(1, 0), (s: Setup) => s.ops.removeItem(1)]) {
+    for (const [act, slot] of [
+      [(s: Setup) => s.ops.buyItem(1, 0), 3],
+      [(s: Setup) => s.ops.removeItem(1), 1],
+    ] as const) {
       const s = setup(HOLES);
       act(s);
-      expect(s.services.resyncBoard).not.toHaveBeenCalled();
+      expect(s.services.boardChange).toHaveBeenCalledWith(slot);
+      expect(s.ends).toEqual([]);
+      const before = s.levelsNow();
       outcome(s);
-      expect(s.services.resyncBoard).toHaveBeenCalledTimes(resync ? 1 : 0);
+      expect(s.ends).toEqual([!resync]);
+      // An answer that does not fit leaves the drawn board to the read.
+      if (resync) expect(s.levelsNow()).toEqual(before);
     }
   });
 });

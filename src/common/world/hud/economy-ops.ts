@@ -60,10 +60,20 @@ export interface EconomyServices {
   /** Makes one airship on the effect layer and adds it to the world's list. */
   addAirship(): void;
   setFlightFactor(factor: number): void;
-  /** The board may differ from the server's (a purchase or recycle without a readable answer): read it again. */
-  resyncBoard(): void;
+  /**
+   * A purchase or recycle is on its way to the board: `crossed` tells whether another move
+   * of the board overlapped it; `end(false)` (an answer that does not fit the drawn board,
+   * or none) has the board read again once nothing is on its way.
+   */
+  boardChange(slot: number): BoardChange;
   /** Where the poll's timers come from (fake ones in tests). */
   pollTimers?: { setInterval(fn: () => void, ms: number): unknown; clearInterval(handle: unknown): void };
+}
+
+/** A purchase or recycle as the board follows it. */
+export interface BoardChange {
+  crossed(): boolean;
+  end(fits: boolean): void;
 }
 
 const path = (world: EconomyWorld, p: string) => world.data.base_url + p;
@@ -94,13 +104,16 @@ export class EconomyOps {
     this.buying.add(p);
     services.loading.show();
     this.playSound('buy');
+    const slot = Number(map[p].index ?? p + 1);
+    const change = services.boardChange(slot);
     services.request({
       url: path(world, '/Homepage/buy_item'),
-      data: { index: map[p].index ?? p + 1, level, type },
+      action: true,
+      data: { index: slot, level, type },
       success: (reply) => {
         services.loading.remove();
         this.buying.delete(p);
-        this.afterPurchase(reply, p, level);
+        change.end(this.afterPurchase(reply, p, level, change.crossed()));
       },
       // A reply that never comes (a failed transport, an unreadable reply, a lost login)
       // must not leave the overlay over the board or the slot reserved; the server may hold
@@ -108,7 +121,7 @@ export class EconomyOps {
       complete: () => {
         if (!this.buying.delete(p)) return;
         services.loading.remove();
-        services.resyncBoard();
+        change.end(false);
       },
     });
   }
@@ -127,21 +140,24 @@ export class EconomyOps {
     this.buying.delete(p);
   }
 
-  private afterPurchase(reply: ServerReply, p: number, level: number): void {
+  /** Shows a purchase's answer; false when it does not fit the drawn board. */
+  private afterPurchase(reply: ServerReply, p: number, level: number, crossed: boolean): boolean {
     const { world, services } = this;
     switch (reply.status) {
       case 200: {
         world.loadStoreData();
         world.loadBaseData();
-        // The reply names no slot: the one chosen is the one filled, in the record as
-        // it is now (a reload may have replaced it meanwhile).
+        // The reply names no slot: the one chosen is the one filled, in the record as it is
+        // now (a reload may have replaced it meanwhile). Another move under way meanwhile
+        // (a drag into that slot) may have moved the item on the server: the board is read.
         const slot = world.data.user?.map?.[p];
-        if (slot) slot.level = level;
+        if (!slot || crossed || Number(slot.level) !== 0) return false;
+        slot.level = level;
         world.init_map();
-        break;
+        return true;
       }
       case 201:
-        break;
+        return true;
       case 202:
         if (world.reward) {
           const d = (reply.data ?? {}) as { ad_no?: unknown; gold?: unknown; ad_num?: unknown };
@@ -149,9 +165,11 @@ export class EconomyOps {
         } else {
           services.toast(reply.msg);
         }
-        break;
+        return true;
       default:
+        // A refusal ("该位置已有物品") says the server's board is not the one drawn.
         services.toast(reply.msg);
+        return false;
     }
   }
 
@@ -159,25 +177,34 @@ export class EconomyOps {
   removeItem(index: number): void {
     const { world, services } = this;
     this.playSound('recycle');
+    const change = services.boardChange(index);
     let answered = false;
     services.request({
       url: path(world, '/Homepage/recovery_item'),
+      action: true,
       data: { index },
       // Without a readable answer the item may be sold or not: the board is read again.
       complete: () => {
-        if (!answered) services.resyncBoard();
+        if (!answered) change.end(false);
       },
       success: (reply) => {
         answered = true;
         if (reply.status !== 200) {
+          // A refusal says the server's board is not the one drawn.
           services.toast(reply.msg);
-          return;
+          return change.end(false);
         }
-        const p = (world.data.user?.map ?? []).findIndex((s) => s.index === index);
-        services.clearSlot(p >= 0 ? p : index - 1);
-        world.init_map();
+        // Another move under way meanwhile may have brought another item into the slot on
+        // the server: then the board is read rather than the slot emptied.
+        const fits = !change.crossed();
+        if (fits) {
+          const p = (world.data.user?.map ?? []).findIndex((s) => s.index === index);
+          services.clearSlot(p >= 0 ? p : index - 1);
+          world.init_map();
+        }
         this.showGoldUp();
         if (reply.type === 2) services.toast(reply.msg);
+        change.end(fits);
       },
     });
   }
@@ -222,6 +249,7 @@ export class EconomyOps {
       check: (no, answer) =>
         services.request({
           url: path(world, '/Handle/check_ad'),
+          action: true,
           data: { no },
           success: (reply) => answer({ kind: 'reply', status: reply.status, data: reply.data }),
           fail: () => answer({ kind: 'failed' }),

@@ -20,10 +20,11 @@ function dialogWorld(world: MergeGame, scene: ReturnType<typeof engineScene>): D
 /** The members of the world as slot items see them. */
 export function slotItemWorld(world: MergeGame): SlotItemWorld {
   const scene = engineScene({ layer: world.layer, easing: (k) => world.easing(k), getLibBit: (id: string): Bitmap => world.getLibBit(id), tween: world.tween });
-  const send = (path: string, fields: Record<string, number>, handlers: MoveHandlers) =>
+  const send = (path: string, fields: Record<string, number>, handlers: MoveHandlers, action?: boolean) =>
     world.request({
       url: world.data.base_url + path,
       data: fields,
+      action,
       success: (reply) => handlers.success(reply),
       fail: (error) => handlers.fail(error),
       complete: () => handlers.complete(),
@@ -65,6 +66,6 @@ export function slotItemWorld(world: MergeGame): SlotItemWorld {
 /** Makes a SlotItem for every slot record, kept in the record's `star`. */
 export function createSlotItems(world: MergeGame): void {
   const board = new SlotBoard(slotItemWorld(world));
-  world.resyncBoard = () => board.moves.resync();
+  world.boardChange = (slot) => board.moves.change(slot);
   for (const slot of world.data.user?.map ?? []) slot.star = new SlotItem(slot, board);
 }

@@ -23,6 +23,8 @@ export function attachClient(world: MergeGame, options: WorldHostState): void {
     showErrorPopup: (text) => world.showErrorPopup(text),
     relaunchLogin: () => options.relaunchLogin(),
     log: (line) => console.debug(line),
+    // The pause before an action is sent again runs on this run's timers: a stopped run sends nothing more.
+    wait: (ms, fn) => void world.timer.setTimeout(fn, ms),
   });
 }
 
@@ -57,7 +59,7 @@ export function createSoundsAndEconomy(world: MergeGame, options: WorldHostState
     openGoldReward: (amount, icon) => world.parts.openGoldReward(world, amount, icon),
     addAirship: () => world.airship.push(world.parts.createAirship(world)),
     setFlightFactor: (factor) => world.setFlightFactor(factor),
-    resyncBoard: () => world.resyncBoard(),
+    boardChange: (slot) => world.boardChange(slot),
   });
 }
 

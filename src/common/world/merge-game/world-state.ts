@@ -3,7 +3,7 @@
 // `startAfresh` puts all of it back for a new run.
 import type { Picture } from '@/engine';
 import type { ErrorPopup, LoadingOverlay, LoadingScene } from '../display';
-import { FLIGHT_FACTOR_NORMAL, type EconomyOps } from '../hud';
+import { FLIGHT_FACTOR_NORMAL, type BoardChange, type EconomyOps } from '../hud';
 import { emptyWorldRecord, SOUND_NAMES, tickFlag, type EngineHandle, type HostMethods, type Layers, type LayoutEntry, type PictureLoader, type RunTimer, type ShopRow, type SoundPool, type TickState, type WorldHostState, type WorldRecord, type WorldStage, type WorldTimer } from '../core';
 import type { AirshipLike, Steppable, ToggleDialog } from './world-parts';
 
@@ -45,8 +45,8 @@ export abstract class WorldState {
   second_number: unknown = 0;
   gold_timer = 0;
   gold: number | string = 0;
-  /** Reads the board again from the server once no move is on its way (set with the slot items). */
-  resyncBoard: () => void = () => {};
+  /** A purchase or recycle on its way to the board (set with the slot items; before them, nothing follows). */
+  boardChange: (slot: number) => BoardChange = () => ({ crossed: () => false, end: () => {} });
   readonly mp3List = SOUND_NAMES;
   loading: LoadingScene | undefined;
   loadDialog: LoadingOverlay | undefined;

@@ -35,7 +35,7 @@ export function economyDialogWorld(world: MergeGame): EconomyDialogWorld {
     ...slotItemWorld(world).dialogs,
     videosLeft: () => world.data.user?.ad_num,
     speedUp: (type, done: (reply: ServerReply) => void) =>
-      world.request({ url: world.data.base_url + '/Homepage/speed_up', data: { type }, success: done }),
+      world.request({ url: world.data.base_url + '/Homepage/speed_up', data: { type }, action: true, success: done }),
     startSpeedUp: (seconds) => {
       world.btnSpeed?.setupTimer(seconds);
       world.airShipPlay();
@@ -52,8 +52,14 @@ export function cardWorld(world: MergeGame): CardWorld {
     ...economyDialogWorld(world),
     user: () => world.data.user,
     rewardOn: () => world.reward,
-    post: (path, fields, done, ended) =>
-      world.request({ url: world.data.base_url + path, ...(fields ? { data: fields } : {}), success: done, ...(ended ? { complete: () => ended() } : {}) }),
+    post: (path, fields, done, { kind = 'action', ended } = {}) =>
+      world.request({
+        url: world.data.base_url + path,
+        ...(fields ? { data: fields } : {}),
+        action: kind === 'action',
+        success: done,
+        ...(ended ? { complete: () => ended() } : {}),
+      }),
     buyItem: (level, type) => world.buyItem(level, type),
     reserveSlot: () => world.economy?.reserveSlot() ?? -1,
     releaseSlot: (p) => world.economy?.releaseSlot(p),
