@@ -9,7 +9,9 @@ async function openList(page: Page) {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.evaluate((r) => (location.hash = `#/${r}`), LIST);
-  await expect(at(page, LIST)).toBeVisible();
+  // The page's frame shows before its code has loaded; the page's own header means it has
+  // been shown, and its refresh is due 10 ms later.
+  await expect(at(page, LIST).locator('[data-test="promo-city"]')).toBeVisible();
   await page.clock.runFor(10);
   await expect(at(page, LIST).locator('[data-test="promo-card"]')).toHaveCount(10);
 }
@@ -60,6 +62,7 @@ test('a user pages through the envelopes, reads the chances, waits out the count
 
   // Back on the list, the first page is loaded again and the grabbed card is grey.
   await page.goBack();
+  await expect(list).toBeVisible();
   await page.clock.runFor(10);
   await expect(list.locator('[data-test="promo-card"]')).toHaveCount(10);
   await expect(list.locator('[data-test="promo-card"]').first()).toHaveClass(/promo-card--grey/);
@@ -77,8 +80,15 @@ test('leaving the detail while it counts sends no grab; a refused grab shows its
   await expect(detail.locator('[data-test="hank-ms"]')).toHaveText('5');
   await page.clock.runFor(3000);
   await expect(detail.locator('[data-test="hank-ms"]')).toHaveText('3');
+  let grabs = 0;
+  page.on('request', (r) => void (new URL(r.url()).pathname === '/Promo/give' && (grabs += 1)));
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/Promo/lists');
   await page.goBack();
+  // Shown again with the detail closed: the countdown's time runs out with no page to grab for.
+  await expect(list).toBeVisible();
   await page.clock.runFor(10_000);
+  await (await reloaded).finished();
+  expect(grabs).toBe(0);
   await expect(list.locator('[data-test="promo-card"]').nth(1)).not.toHaveClass(/promo-card--grey/);
 
   await page.request.post('/__standin/force', { data: { path: '/Promo/give', kind: 'reply', status: 400, msg: '手慢了，红包已经被抢完了', token } });
@@ -151,6 +161,7 @@ test('a next page that answers after a refresh is dropped, and the next bottom b
   await list.locator('[data-test="promo-card"]').first().click();
   await expect(at(page, 'pages/tools/HankRE')).toBeVisible();
   await page.goBack();
+  await expect(list).toBeVisible();
   await page.clock.runFor(10);
   await (await slow).response();
   await page.clock.runFor(100);
