@@ -1,12 +1,20 @@
 // Replies that come late, fail or cross a navigation: what a reply does stays with the
 // page and the account that asked for it.
 import { expect, test, type Page } from '@playwright/test';
-import { envelopeRow, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { envelopeRow, force, mePage, standInUser, startUpChecks, visitorOnMeTab, watchErrors } from './me-helpers';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
 const tokenOf = async (page: Page, id: number) => String((await standInUser(page, id)).token);
 /** The refresh indicator of a page: "加载中..." while it turns. */
 const indicator = (page: Page, route: string) => pageOf(page, route).locator('.van-pull-refresh__head');
+
+/** Switches to the daily tab and waits until its load, which asks for the record too, is back. */
+async function dailyTabLoaded(page: Page): Promise<void> {
+  const daily = 'pages/tabBar/daily/daily';
+  await page.getByRole('tab', { name: '日常' }).click();
+  await expect(pageOf(page, daily).locator('[data-test="daily-row-sign"] [data-test="daily-state"]')).toHaveText('签到');
+  await expect(indicator(page, daily)).not.toContainText('加载中');
+}
 
 /** Calls of a path sent and not yet answered (answered, failed or dropped). */
 function outstanding(page: Page, path: string): () => number {
@@ -68,10 +76,14 @@ test.describe('a record reply belongs to the account that asked', () => {
       }
       // The old account's record comes back.
       await expect.poll(pending, { timeout: 15000 }).toBe(0);
-      // Another refresh after the late reply reads what is stored then.
+      // Another refresh after the late reply reads what is stored then: looked at once its
+      // own record has come back and been shown.
       if (relogin) {
-        await page.getByRole('tab', { name: '日常' }).click();
+        await dailyTabLoaded(page);
+        const record = page.waitForResponse((r) => new URL(r.url()).pathname === '/User/user_info');
         await page.getByRole('tab', { name: '我的' }).click();
+        await (await record).finished();
+        await expect(indicator(page, 'pages/tabBar/user/user')).not.toContainText('加载中');
         await expect(me.locator('[data-test="me-id"]')).toHaveText(`ID：${second}`);
       } else {
         await page.goto('/?plugin-off=CLSDK-ShanYanSDKModule');
@@ -112,6 +124,10 @@ test.describe('a refresh belongs to its page', () => {
     const children = pageOf(page, 'pages/tools/children');
     await expect(children).toBeVisible();
     await expect.poll(pending, { timeout: 10000 }).toBe(0);
+    // The centre's reply is handled behind the page in front (its code is filled in): its
+    // refresh ended with it, not once the centre shows again.
+    await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
+    expect(await indicator(page, 'pages/poster/share').textContent()).not.toContain('加载中');
     await page.screenshot({ path: 'test-results/late-children-after-centre-reply.png' });
     await page.goBack();
     await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
@@ -146,11 +162,9 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
       name: 'the Me tab',
       route: ME,
       paths: ['/User/user_info', '/Other/money_news', '/User/money_receive_status'],
-      // Shown again: its refresh 10 ms later.
-      before: async (page) => {
-        await page.getByRole('tab', { name: '日常' }).click();
-        await expect(pageOf(page, 'pages/tabBar/daily/daily')).toBeVisible();
-      },
+      // Shown again: its refresh 10 ms later. The daily tab's load is back before the Me
+      // tab's calls fail.
+      before: dailyTabLoaded,
       open: (page) => page.getByRole('tab', { name: '我的' }).click(),
       loaded: (page) => expect(envelopeRow(page, 1).locator('[data-test="me-state"]')).toBeVisible(),
     },
@@ -182,7 +196,11 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
   for (const c of pages) {
     for (const o of outcomes) {
       test(`${c.name} after a ${o.kind} of its load`, async ({ page }) => {
+        const checks = startUpChecks(page);
         await visitorOnMeTab(page);
+        // The Me tab's start-up refresh is over before any call fails.
+        await expect.poll(checks).toBe(2);
+        await expect(indicator(page, ME)).not.toContainText('加载中');
         await c.before?.(page);
         const failed = { n: 0 };
         const match = (url: URL) => c.paths.includes(url.pathname);
@@ -193,15 +211,12 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
         await c.open(page);
         await expect(pageOf(page, c.route)).toBeVisible();
         await expect.poll(() => failed.n).toBeGreaterThanOrEqual(c.paths.length);
-        // The failure dialog of a failed transport, once per failed call.
+        // The failure dialog of a failed transport, once per failed call, one after another.
         const ok = page.getByRole('button', { name: '我知道了' }).filter({ visible: true });
         if (o.kind === 'transport failure') {
-          await expect(ok.first()).toBeVisible();
-          await expect(async () => {
-            if ((await ok.count()) > 0) await ok.first().click({ timeout: 1000 });
-            await expect(ok).toHaveCount(0, { timeout: 500 });
-          }).toPass({ timeout: 15000 });
+          for (let closed = 0; closed < failed.n; closed += 1) await ok.click();
         }
+        await expect(ok).toHaveCount(0);
         await expect(indicator(page, c.route)).not.toContainText('加载中');
         await page.unroute(match);
         const calls = countCalls(page, c.paths[c.paths.length - 1]);
