@@ -362,8 +362,11 @@ test.describe('the browser history after a reload', () => {
   const SETTING = 'pages/tools/setting';
   const ACCOUNT = 'pages/tools/setting_account';
   const ME = 'pages/tabBar/user/user';
-  const cases = [
+  // `under`: a page that stays open, hidden, beneath the last one (forward opens a page above
+  // the one in front, back opens it in its place).
+  const cases: Array<{ name: string; deep: boolean; presses: string[]; fronts: string[]; under?: string }> = [
     { name: 'two pages deep: back twice, then forward', deep: true, presses: ['back', 'back', 'forward'], fronts: [SETTING, ME, SETTING] },
+    { name: 'two pages deep: back, then forward above the page gone back to', deep: true, presses: ['back', 'forward'], fronts: [SETTING, ACCOUNT], under: SETTING },
     { name: 'one page deep: back, forward, back', deep: false, presses: ['back', 'forward', 'back'], fronts: [ME, SETTING, ME] },
   ];
   for (const c of cases) {
@@ -385,6 +388,10 @@ test.describe('the browser history after a reload', () => {
         await expect(front).toHaveAttribute('data-route', c.fronts[i]);
         await expect(front).toHaveCount(1);
         await expect.poll(() => page.evaluate(() => location.hash.slice(2).split('?')[0])).toBe(c.fronts[i]);
+      }
+      if (c.under) {
+        await expect(pageOf(page, c.under)).toBeAttached();
+        await expect(pageOf(page, c.under)).toBeHidden();
       }
       expect(errors).toEqual([]);
     });
