@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { loseNextReply } from './lost-reply';
 import { force, mePage, standInUser, startUpChecks, visitorOnMeTab, watchErrors } from './me-helpers';
 
 // Screenshots to look at; E2E_SHOTS keeps them apart from other runs' results.
@@ -86,15 +87,7 @@ for (const [name, kind] of [
     const w = wallet(page);
     await expect(w.locator('[data-test="wl-balance"]')).toHaveText('￥12.88');
     await expect(w.locator('[data-test="wl-option"]')).toHaveCount(6);
-    // The browser sends a call again when its connection drops before the answer (the
-    // stand-in's "drop"), so the lost answer is made here: the call reaches the server, its
-    // answer never reaches the app.
-    if (kind === 'lost') {
-      await page.route('**/User/withdraw', async (r) => {
-        await r.fetch();
-        await r.abort('connectionreset');
-      });
-    }
+    if (kind === 'lost') await loseNextReply(page, '/User/withdraw');
     await force(page, [
       ...(kind === 'damaged' ? [{ path: '/User/withdraw', kind, token }] : []),
       // The options' re-read is slow: until it is back no amount can be chosen.

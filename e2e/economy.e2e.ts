@@ -1,6 +1,7 @@
 // The game economy in a browser: buying until the board is full, the running gold, and a
 // speed-up bought with the stand-in's rewarded video.
 import { expect, test, type Page } from '@playwright/test';
+import { loseNextReply } from './lost-reply';
 
 const FULL_TEXT = '位置满了，请合成或拖到右下角回收';
 
@@ -200,19 +201,12 @@ const serverLevels = async (page: Page, v: Visitor) => {
 
 /**
  * The answer of the next call of `path` never reaches the game, though the server applied
- * the call: a sealed text that does not open, or a connection reset after the answer. (The
- * stand-in's "drop" comes before the server acts, and the browser sends such a call again.)
+ * the call: a sealed text that does not open, or a connection reset after the answer.
  */
 async function loseAnswer(page: Page, v: Visitor, path: string, how: 'damaged' | 'lost'): Promise<void> {
-  if (how === 'damaged') {
-    const res = await page.request.post('/__standin/force', { data: { path, kind: 'damaged', token: v.token } });
-    expect(res.ok()).toBe(true);
-    return;
-  }
-  await page.route(`**${path}`, async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  }, { times: 1 });
+  if (how === 'lost') return loseNextReply(page, path);
+  const res = await page.request.post('/__standin/force', { data: { path, kind: 'damaged', token: v.token } });
+  expect(res.ok()).toBe(true);
 }
 
 for (const how of ['damaged', 'lost'] as const) {
