@@ -183,9 +183,8 @@ test('a refused move, a move without answer, drops while a reply is on its way, 
     return { item: slots.find((s) => s.level > 0)!, empty: slots.find((s) => s.level === 0)! };
   };
 
-  // The server refuses the move (the stand-in's forced reply comes after it has moved the
-  // item: the shown board must follow it), then the next one moves the item on the server
-  // and its answer is lost.
+  // The server refuses the move (the forced reply stands in for the handler: nothing moved
+  // there), then the next one moves the item on the server and its answer is lost.
   for (const lose of [
     async () => {
       const res = await page.request.post('/__standin/force', { data: { path: '/Homepage/drag', kind: 'reply', status: 400, msg: '移动失败', token } });
