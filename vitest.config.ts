@@ -22,6 +22,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
+          setupFiles: ['tests/dom/frames-stay-empty.ts'],
           include: ['src/platform/**/*.test.ts', 'src/components/**/*.test.ts', 'src/pages/**/*.test.ts', 'src/*.test.ts', 'tests/dom/**/*.test.ts'],
         },
       },

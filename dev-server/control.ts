@@ -14,7 +14,10 @@ export type ForceKind =
   | 'not-json'
   /** An HTTP error page (httpStatus, default 500). */
   | 'http'
-  /** Drop the connection without an answer. */
+  /**
+   * Drop the connection without an answer, before the handler runs. A browser sends a POST
+   * again by itself on a new connection, where the next force or the handler answers it.
+   */
   | 'drop'
   /** Answer as the handler would, after `delayMs`. */
   | 'delay';

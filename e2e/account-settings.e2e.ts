@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerOnce, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 import { unlcode } from '../src/common/helper/index';
+import { watchToasts } from './toasts';
 
 // Screenshots to look at; a parallel local run may keep them in a folder of its own.
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
@@ -36,6 +37,7 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as { __ope
 test('settings: the account page, the update check with both answers, and logout', async ({ page }) => {
   const errors = watchErrors(page);
   await catchOutsideOpens(page);
+  const toasts = await watchToasts(page);
   const id = await visitorOnMeTab(page);
   await mePage(page).locator('[data-test="me-menu-setting"]').click();
   const settings = pageOf(page, 'pages/tools/setting');
@@ -72,16 +74,17 @@ test('settings: the account page, the update check with both answers, and logout
   await expect.poll(() => opened(page)).toEqual([newer.url]);
 
   // A refusal shows nothing, even one that names a newer version: looked at once its
-  // reply has been handled.
+  // reply has been handled, and once the toast before it has gone (the same text shown
+  // again over it would change nothing on the screen).
   await expect(page.getByText('已是最新版本')).toBeHidden();
   await answerOnce(page, '/Other/version', { ...newer, status: 500, msg: 'busy' }, 'plain');
   const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/Other/version');
+  const toastsBefore = (await toasts()).length;
   await settings.getByText('检查更新').click();
   await (await refused).finished();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   await expect(dialog).toBeHidden();
-  await expect(page.getByText('已是最新版本')).toBeHidden();
-  await expect(page.getByText('busy')).toBeHidden();
+  expect((await toasts()).slice(toastsBefore)).toEqual([]);
 
   await settings.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
@@ -93,6 +96,7 @@ test('settings: the account page, the update check with both answers, and logout
 
 test('privacy: the switches follow the server, a refused change springs back; social accounts are saved, a refused save is said', async ({ page }) => {
   const errors = watchErrors(page);
+  const toasts = await watchToasts(page);
   const id = await visitorOnMeTab(page);
   await mePage(page).locator('[data-test="me-menu-setting"]').click();
   await pageOf(page, 'pages/tools/setting').getByText('隐私').first().click();
@@ -109,10 +113,14 @@ test('privacy: the switches follow the server, a refused change springs back; so
 
   // The server refuses: the switch returns to what the reloaded record says.
   await force(page, { path: '/User/can_see', kind: 'reply', status: 400, msg: '操作太频繁', token: await tokenOf(page, id) });
+  const toastsBefore = (await toasts()).length;
+  // The refusal is followed by the record's reload; the switch shows what that brings.
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/User/user_info');
   await apprentices.click();
+  await (await reloaded).finished();
   await expect(apprentices).toBeChecked();
   expect((await standInUser(page, id)).child_state).toBe(1);
-  await expect(page.getByText('操作太频繁')).toBeHidden();
+  expect((await toasts()).slice(toastsBefore)).toEqual([]);
 
   await privacy.getByText('社交信息').click();
   const sns = pageOf(page, 'pages/tools/sns');

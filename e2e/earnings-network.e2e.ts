@@ -15,8 +15,10 @@ test('the network-wide income rolls its figures in, explains them and leads to t
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.evaluate(() => (location.hash = '#/pages/tools/rmb_detial'));
   const p = rmb(page);
-  await expect(p).toBeVisible();
-  await page.clock.runFor(10); // the page's own refresh
+  // The page's frame shows before its code has loaded; once the page is in it, it has been
+  // shown and its own refresh is due 10 ms later.
+  await expect(p.locator('.rmb')).toBeAttached();
+  await page.clock.runFor(10);
   await expect(p.locator('[data-test="card-ad"]')).toBeVisible();
   // Zeros first, one per character of the figure.
   await expect(p.locator('[data-test="my-total"]')).toHaveAttribute('data-value', '12.3');

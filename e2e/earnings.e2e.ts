@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { force, mePage, standInUser, startUpChecks, visitorOnMeTab, watchErrors } from './me-helpers';
 import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 import { loseAnswer, sentBodies } from './resend-support';
 import { tryUnlcode } from '../src/common/helper/codec';
@@ -21,17 +21,13 @@ async function open(page: Page, r: string) {
 
 /**
  * A visitor with this balance and this many entries in the money log; gives id and token.
- * It waits for the Me tab's start-up check (500 ms after its load): that check starts a
- * refresh of whatever page is then in front, which would load a page opened before it twice.
+ * It waits for the Me tab's start-up check (500 ms after its load), so that the refresh
+ * that check starts is under way before a test forces or counts any call.
  */
 async function visitor(page: Page, money: number, entries = 0) {
-  let checks = 0;
-  page.on('console', (m) => {
-    if (m.text().startsWith('RunIn::')) checks += 1;
-  });
+  const checks = startUpChecks(page);
   const id = await visitorOnMeTab(page);
-  // Once before the login page, once after the login relaunched the Me tab.
-  await expect.poll(() => checks).toBe(2);
+  await expect.poll(checks).toBe(2);
   await page.request.post('/__standin/patch-user', { headers: TOOL_HEADERS, data: { id, money } });
   if (entries > 0) expect((await page.request.post('/__standin/money-log', { headers: TOOL_HEADERS, data: { id, count: entries } })).ok()).toBe(true);
   const { token } = await standInUser(page, id);
@@ -325,8 +321,21 @@ test('an empty log: my income says so, the money records stay blank; reaching th
     if (new URL(r.url()).pathname === '/User/money_log') asked.push(asked.length);
   });
   const body = records(page).locator('.tz-page__body');
-  const toEnd = () => body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  const toTop = () => body.evaluate((el) => el.scrollTo(0, 0));
+  // The page sees a scroll at the next frame: a jump to the top and straight back to the
+  // end would be one scroll at the end, no arrival. Each jump waits for its own.
+  const scroll = (to: 'top' | 'end') =>
+    body.evaluate(
+      (el, end) =>
+        new Promise<void>((seen) => {
+          const y = end ? el.scrollHeight - el.clientHeight : 0;
+          if (Math.abs(el.scrollTop - y) < 1) return seen();
+          el.addEventListener('scroll', () => seen(), { once: true });
+          el.scrollTo(0, y);
+        }),
+      to === 'end',
+    );
+  const toEnd = () => scroll('end');
+  const toTop = () => scroll('top');
   await toEnd();
   await expect(records(page).locator('[data-test="ml-row"]')).toHaveCount(21);
   // Page 3 is empty; the next arrival at the end asks for page 4 all the same.

@@ -1,12 +1,20 @@
 // Replies that come late, fail or cross a navigation: what a reply does stays with the
 // page and the account that asked for it.
 import { expect, test, type Page } from '@playwright/test';
-import { envelopeRow, force, mePage, pull, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { envelopeRow, force, mePage, pull, standInUser, startUpChecks, visitorOnMeTab, watchErrors } from './me-helpers';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
 const tokenOf = async (page: Page, id: number) => String((await standInUser(page, id)).token);
 /** The refresh indicator of a page: "加载中..." while it turns. */
 const indicator = (page: Page, route: string) => pageOf(page, route).locator('.van-pull-refresh__head');
+
+/** Switches to the daily tab and waits until its load, which asks for the record too, is back. */
+async function dailyTabLoaded(page: Page): Promise<void> {
+  const daily = 'pages/tabBar/daily/daily';
+  await page.getByRole('tab', { name: '日常' }).click();
+  await expect(pageOf(page, daily).locator('[data-test="daily-row-sign"] [data-test="daily-state"]')).toHaveText('签到');
+  await expect(indicator(page, daily)).not.toContainText('加载中');
+}
 
 /** Calls of a path sent and not yet answered (answered, failed or dropped). */
 function outstanding(page: Page, path: string): () => number {
@@ -53,10 +61,14 @@ test.describe('a record reply belongs to the account that asked', () => {
       }
       // The old account's record comes back.
       await expect.poll(pending, { timeout: 15000 }).toBe(0);
-      // Another refresh after the late reply reads what is stored then.
+      // Another refresh after the late reply reads what is stored then: looked at once its
+      // own record has come back and been shown.
       if (relogin) {
-        await page.getByRole('tab', { name: '日常' }).click();
+        await dailyTabLoaded(page);
+        const record = page.waitForResponse((r) => new URL(r.url()).pathname === '/User/user_info');
         await page.getByRole('tab', { name: '我的' }).click();
+        await (await record).finished();
+        await expect(indicator(page, 'pages/tabBar/user/user')).not.toContainText('加载中');
         await expect(me.locator('[data-test="me-id"]')).toHaveText(`ID：${second}`);
       } else {
         await page.goto('/?plugin-off=CLSDK-ShanYanSDKModule');
@@ -97,6 +109,10 @@ test.describe('a refresh belongs to its page', () => {
     const children = pageOf(page, 'pages/tools/children');
     await expect(children).toBeVisible();
     await expect.poll(pending, { timeout: 10000 }).toBe(0);
+    // The centre's reply is handled behind the page in front (its code is filled in): its
+    // refresh ended with it, not once the centre shows again.
+    await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
+    expect(await indicator(page, 'pages/poster/share').textContent()).not.toContain('加载中');
     await page.screenshot({ path: 'test-results/late-children-after-centre-reply.png' });
     await page.goBack();
     await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
@@ -131,11 +147,9 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
       name: 'the Me tab',
       route: ME,
       paths: ['/User/user_info', '/Other/money_news', '/User/money_receive_status'],
-      // Shown again: its refresh 10 ms later.
-      before: async (page) => {
-        await page.getByRole('tab', { name: '日常' }).click();
-        await expect(pageOf(page, 'pages/tabBar/daily/daily')).toBeVisible();
-      },
+      // Shown again: its refresh 10 ms later. The daily tab's load is back before the Me
+      // tab's calls fail.
+      before: dailyTabLoaded,
       open: (page) => page.getByRole('tab', { name: '我的' }).click(),
       loaded: (page) => expect(envelopeRow(page, 1).locator('[data-test="me-state"]')).toBeVisible(),
     },
@@ -167,7 +181,11 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
   for (const c of pages) {
     for (const o of outcomes) {
       test(`${c.name} after a ${o.kind} of its load`, async ({ page }) => {
+        const checks = startUpChecks(page);
         await visitorOnMeTab(page);
+        // The Me tab's start-up refresh is over before any call fails.
+        await expect.poll(checks).toBe(2);
+        await expect(indicator(page, ME)).not.toContainText('加载中');
         await c.before?.(page);
         const failed = { n: 0 };
         const match = (url: URL) => c.paths.includes(url.pathname);
@@ -178,15 +196,12 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
         await c.open(page);
         await expect(pageOf(page, c.route)).toBeVisible();
         await expect.poll(() => failed.n).toBeGreaterThanOrEqual(c.paths.length);
-        // The failure dialog of a failed transport, once per failed call.
+        // The failure dialog of a failed transport, once per failed call, one after another.
         const ok = page.getByRole('button', { name: '我知道了' }).filter({ visible: true });
         if (o.kind === 'transport failure') {
-          await expect(ok.first()).toBeVisible();
-          await expect(async () => {
-            if ((await ok.count()) > 0) await ok.first().click({ timeout: 1000 });
-            await expect(ok).toHaveCount(0, { timeout: 500 });
-          }).toPass({ timeout: 15000 });
+          for (let closed = 0; closed < failed.n; closed += 1) await ok.click();
         }
+        await expect(ok).toHaveCount(0);
         await expect(indicator(page, c.route)).not.toContainText('加载中');
         await page.unroute(match);
         const calls = countCalls(page, c.paths[c.paths.length - 1]);
@@ -332,8 +347,11 @@ test.describe('the browser history after a reload', () => {
   const SETTING = 'pages/tools/setting';
   const ACCOUNT = 'pages/tools/setting_account';
   const ME = 'pages/tabBar/user/user';
-  const cases = [
+  // `under`: a page that stays open, hidden, beneath the last one (forward opens a page above
+  // the one in front, back opens it in its place).
+  const cases: Array<{ name: string; deep: boolean; presses: string[]; fronts: string[]; under?: string }> = [
     { name: 'two pages deep: back twice, then forward', deep: true, presses: ['back', 'back', 'forward'], fronts: [SETTING, ME, SETTING] },
+    { name: 'two pages deep: back, then forward above the page gone back to', deep: true, presses: ['back', 'forward'], fronts: [SETTING, ACCOUNT], under: SETTING },
     { name: 'one page deep: back, forward, back', deep: false, presses: ['back', 'forward', 'back'], fronts: [ME, SETTING, ME] },
   ];
   for (const c of cases) {
@@ -355,6 +373,10 @@ test.describe('the browser history after a reload', () => {
         await expect(front).toHaveAttribute('data-route', c.fronts[i]);
         await expect(front).toHaveCount(1);
         await expect.poll(() => page.evaluate(() => location.hash.slice(2).split('?')[0])).toBe(c.fronts[i]);
+      }
+      if (c.under) {
+        await expect(pageOf(page, c.under)).toBeAttached();
+        await expect(pageOf(page, c.under)).toBeHidden();
       }
       expect(errors).toEqual([]);
     });

@@ -52,6 +52,17 @@ export async function answerOnce(page: Page, path: string, reply: Record<string,
   );
 }
 
+/**
+ * Counts the Me tab's start-up checks. 500 ms after each load of the tab, shown or not, the
+ * login is checked and the tab refreshes; a visitor's login relaunches the tab, so a new
+ * visitor's app makes two (the first on the login page). Call before the app opens.
+ */
+export function startUpChecks(page: Page): () => number {
+  let n = 0;
+  page.on('console', (m) => void (m.text().startsWith('RunIn::') && (n += 1)));
+  return () => n;
+}
+
 /** Opens the app as a newcomer and logs in as visitor; gives the visitor's id. */
 export async function visitorOnMeTab(page: Page): Promise<number> {
   await page.goto(APP);

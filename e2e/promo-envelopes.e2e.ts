@@ -67,6 +67,7 @@ test('a user pages through the envelopes, reads the chances, waits out the count
 
   // Back on the list, the first page is loaded again and the grabbed card is grey.
   await page.goBack();
+  await expect(list).toBeVisible();
   await page.clock.runFor(10);
   await expect(list.locator('[data-test="promo-card"]')).toHaveCount(10);
   await expect(list.locator('[data-test="promo-card"]').first()).toHaveClass(/promo-card--grey/);
@@ -84,8 +85,15 @@ test('leaving the detail while it counts sends no grab; a refused grab shows its
   await expect(detail.locator('[data-test="hank-ms"]')).toHaveText('5');
   await page.clock.runFor(3000);
   await expect(detail.locator('[data-test="hank-ms"]')).toHaveText('3');
+  let grabs = 0;
+  page.on('request', (r) => void (new URL(r.url()).pathname === '/Promo/give' && (grabs += 1)));
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/Promo/lists');
   await page.goBack();
+  // Shown again with the detail closed: the countdown's time runs out with no page to grab for.
+  await expect(list).toBeVisible();
   await page.clock.runFor(10_000);
+  await (await reloaded).finished();
+  expect(grabs).toBe(0);
   await expect(list.locator('[data-test="promo-card"]').nth(1)).not.toHaveClass(/promo-card--grey/);
 
   await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path: '/Promo/give', kind: 'reply', status: 400, msg: '手慢了，红包已经被抢完了', token } });
@@ -158,6 +166,7 @@ test('a next page that answers after a refresh is dropped, and the next bottom b
   await list.locator('[data-test="promo-card"]').first().click();
   await expect(at(page, 'pages/tools/HankRE')).toBeVisible();
   await page.goBack();
+  await expect(list).toBeVisible();
   await page.clock.runFor(10);
   await (await slow).response();
   await page.clock.runFor(100);

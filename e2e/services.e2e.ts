@@ -111,6 +111,7 @@ test('a newer package is installed, the alert restarts the app and the next chec
   await page.screenshot({ path: test.info().outputPath('services-update-alert.png') });
 
   const reloaded = page.waitForEvent('load');
+  const checked = page.waitForResponse((r) => new URL(r.url()).pathname === '/Other/version_res', { timeout: 15_000 });
   await page.getByRole('button', { name: '确定' }).click();
   await reloaded;
 
@@ -123,7 +124,10 @@ test('a newer package is installed, the alert restarts the app and the next chec
   });
   expect(logo.type).toBe('image/svg+xml');
   expect(logo.body).toContain('10101');
-  await expect(page.getByText('应用资源更新完成！点击重启！')).toBeHidden();
+  // The restarted app's check is answered and handled: no alert follows it.
+  await (await checked).finished();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  await expect(page.getByText('应用资源更新完成！点击重启！')).toHaveCount(0);
 });
 
 test('a tampered package is discarded: nothing installed, no alert', async ({ page, context }) => {

@@ -3,6 +3,7 @@
 // the board the player sees. The stand-in is shared by the tests of this file only.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { confirmNewLevel } from './cards-support';
+import { loseNextReply } from './lost-reply';
 import { DESKTOP_UA, equalPair, fingerDrag, levels, mouseDrag as dragOnPage, serverGame, visitorOnHomeTab, type Point, type Slot } from './slots-support';
 import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 
@@ -183,14 +184,16 @@ test('a refused move, a move without answer, drops while a reply is on its way, 
     return { item: slots.find((s) => s.level > 0)!, empty: slots.find((s) => s.level === 0)! };
   };
 
-  // The server refuses the move (the stand-in's forced reply comes after it has moved the
-  // item: the shown board must follow it), then the next one gets no answer at all.
-  for (const force of [
-    { path: '/Homepage/drag', kind: 'reply', status: 400, msg: '移动失败' },
-    { path: '/Homepage/drag', kind: 'drop' },
+  // The server refuses the move (the forced reply stands in for the handler: nothing moved
+  // there), then the next one moves the item on the server and its answer is lost.
+  for (const lose of [
+    async () => {
+      const res = await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path: '/Homepage/drag', kind: 'reply', status: 400, msg: '移动失败', token } });
+      expect(res.ok()).toBe(true);
+    },
+    () => loseNextReply(page, '/Homepage/drag'),
   ]) {
-    const res = await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { ...force, token } });
-    expect(res.ok()).toBe(true);
+    await lose();
     const { item, empty } = await pick();
     await mouseDrag(page, frame, item, { x: empty.x, y: empty.y + 30 });
     // Whatever the answer, the board is read again and ends as the server holds it, with

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { unlcode } from '../src/common/helper/codec';
 import { mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
+import { watchToasts } from './toasts';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
 const open = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route);
@@ -36,6 +37,7 @@ async function masterUser(page: Page, fields: Record<string, unknown> = {}) {
 test('the invite centre shows the code and counts, binds a master and then shows the master card', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const errors = watchErrors(page);
+  const toasts = await watchToasts(page);
   const id = await visitorOnMeTab(page);
   await mePage(page).locator('[data-test="me-menu-invite"]').click();
   const inv = pageOf(page, 'pages/poster/share');
@@ -68,16 +70,17 @@ test('the invite centre shows the code and counts, binds a master and then shows
   });
   const teacherReply = () => page.waitForResponse((r) => new URL(r.url()).pathname === '/User/set_teacher');
   let replied = teacherReply();
+  const toastsBefore = (await toasts()).length;
   await bm.locator('[data-test="bm-bind"]').click();
   await replied;
   replied = teacherReply();
   await bm.locator('.tz-validcode__input').fill('999999');
-  await replied;
+  await (await replied).finished();
   expect(codes).toEqual(['', '999999']);
-  // Past the time an accepted code would take the page back.
-  await page.waitForTimeout(2300);
+  // An accepted code shows its toast and goes back 2 s later; a refused one does neither.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  expect((await toasts()).slice(toastsBefore)).toEqual([]);
   await expect(bm).toBeVisible();
-  await expect(page.getByText('恭喜您，账号绑定成功！')).toBeHidden();
   await shot(page, 'bind-master');
   await bm.locator('.tz-validcode__input').fill(String(master.id));
   await expect(page.getByText('恭喜您，账号绑定成功！')).toBeVisible();

@@ -2,12 +2,28 @@
 // every redraw of a canvas is counted (each one starts by clearing the canvas), in the app
 // and in the Home tab's game page alike.
 import { expect, test, type Page } from '@playwright/test';
+import { FRAME_MS } from '../src/common/world/core/frame-loop';
 import { DESKTOP_UA, visitorOnHomeTab } from './slots-support';
 
 test.use({ userAgent: DESKTOP_UA });
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
+  await page.addInitScript((frameMs) => {
+    // The frame timers that run: a world paused behind another page keeps its own, a
+    // stopped one has none.
+    const live = new Set<unknown>();
+    const { setInterval: every, clearInterval: clear_ } = window;
+    const w = window as unknown as { __frameTimers?: () => number };
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      const id = every(fn, ms, ...rest);
+      if (ms === frameMs) live.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      live.delete(id);
+      clear_(id);
+    }) as typeof window.clearInterval;
+    w.__frameTimers = () => live.size;
     const clear = CanvasRenderingContext2D.prototype.clearRect;
     CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...args: [number, number, number, number]) {
       const w = window as unknown as { __draws?: number };
@@ -16,7 +32,7 @@ test.beforeEach(async ({ page }) => {
       c.__draws = (c.__draws ?? 0) + 1;
       return clear.apply(this, args);
     };
-  });
+  }, FRAME_MS);
 });
 
 /** Redraws so far, in the app and in every page it frames. */
@@ -44,6 +60,20 @@ async function openHost(page: Page, host: 'h5' | 'weixin'): Promise<void> {
 
 const meTab = (page: Page) => page.getByRole('tab', { name: '我的' });
 
+/** Frame timers running in the app itself (the Home tab's game page is a frame of its own). */
+const frameTimers = (page: Page) => page.evaluate(() => (window as unknown as { __frameTimers: () => number }).__frameTimers());
+
+/**
+ * Opens a host page and closes it. The hide pauses the world first, so a world that is only
+ * paused draws nothing either: the closed page must have ended the world's frame timer.
+ */
+async function openAndCloseHost(page: Page, host: 'h5' | 'weixin'): Promise<void> {
+  await openHost(page, host);
+  await expect.poll(() => frameTimers(page)).toBe(1);
+  await page.goBack();
+  await expect.poll(() => frameTimers(page)).toBe(0);
+}
+
 test.describe('no world draws on the Me tab', () => {
   const cases: Array<{ name: string; before(page: Page): Promise<void> }> = [
     {
@@ -57,16 +87,14 @@ test.describe('no world draws on the Me tab', () => {
     {
       name: 'after the h5 host page closed',
       async before(page) {
-        await openHost(page, 'h5');
-        await page.goBack();
+        await openAndCloseHost(page, 'h5');
         await meTab(page).click();
       },
     },
     {
       name: 'after the weixin host page closed',
       async before(page) {
-        await openHost(page, 'weixin');
-        await page.goBack();
+        await openAndCloseHost(page, 'weixin');
         await meTab(page).click();
       },
     },

@@ -17,7 +17,9 @@ const { App } = await import('./App');
 
 let running: PlatformApp;
 const posts: string[] = [];
-let reply: unknown = { status: 200, msg: '', data: { id: 9, token: 'tok9', nickname: '新名字' } };
+/** The server's record of user 9; each test starts with it as the reply. */
+const RECORD_OF_9 = { status: 200, msg: '', data: { id: 9, token: 'tok9', nickname: '新名字' } };
+let reply: unknown = RECORD_OF_9;
 
 beforeAll(() => {
   setStorageBackend(createMemoryBackend());
@@ -40,6 +42,7 @@ afterAll(() => {
 });
 beforeEach(() => {
   posts.length = 0;
+  reply = RECORD_OF_9;
   video.reward.mockClear();
   resetUserInfoCache();
   resetDeviceForTests();
@@ -146,7 +149,6 @@ describe('the app object', () => {
     const success = vi.fn();
     App.globalData.reloadUserInfo({ success });
     await flush();
-    reply = { status: 200, msg: '', data: { id: 9, token: 'tok9', nickname: '新名字' } };
     expect(success).not.toHaveBeenCalled();
     resetUserInfoCache();
     expect(loadUserInfo()).toEqual({ id: 9, token: 'tok9' });

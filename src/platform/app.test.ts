@@ -383,4 +383,22 @@ describe('the tab bar and UI for a page not in front', () => {
     await flush();
     expect(opened).toEqual(['setting now', 'envelope']);
   });
+
+  test('a hidden page keeps one waiting call per key, the latest, and each call without a key; each runs once', async () => {
+    await start();
+    const opened: string[] = [];
+    navigateTo('/pages/tools/setting');
+    await flush();
+    for (const [name, key] of [['first alert', 'alert'], ['toast', 'toast'], ['second alert', 'alert'], ['one', undefined], ['two', undefined]]) {
+      handles.me.whenFront(() => opened.push(name!), key);
+    }
+    navigateBack();
+    await flush();
+    expect(opened).toEqual(['second alert', 'toast', 'one', 'two']);
+    navigateTo('/pages/tools/setting');
+    await flush();
+    navigateBack();
+    await flush();
+    expect(opened).toHaveLength(4);
+  });
 });

@@ -12,6 +12,9 @@ const UNSAFE = 'script, iframe, object, embed, style, link, meta, base, form';
 /** Style properties that place a box anywhere but where it flows. */
 const POSITIONING = /^(position|inset(-.*)?|top|right|bottom|left|z-index|transform|translate)$/i;
 
+/** The property names a style declaration sets. */
+const propertiesOf = (decl: CSSStyleDeclaration): string[] => Array.from({ length: decl.length }, (_, i) => decl.item(i));
+
 /** Whether cleaned HTML still holds anything that could run (a faulty DOM may leave it). */
 function stillUnsafe(html: string): boolean {
   const t = document.createElement('template');
@@ -22,7 +25,7 @@ function stillUnsafe(html: string): boolean {
     for (const a of el.attributes) {
       if (/^on/i.test(a.name)) return true;
       if (/^\s*(javascript|vbscript|data):/i.test(a.value) && /^(href|src|action|formaction|xlink:href)$/i.test(a.name)) return true;
-      if (a.name === 'style' && [...(el as HTMLElement).style].some((p) => POSITIONING.test(p))) return true;
+      if (a.name === 'style' && propertiesOf((el as HTMLElement).style).some((p) => POSITIONING.test(p))) return true;
     }
   }
   return false;
@@ -32,11 +35,15 @@ function stillUnsafe(html: string): boolean {
 function withoutPositioning(style: string): string {
   const decl = document.createElement('div').style;
   decl.cssText = style;
-  for (const p of [...decl]) if (POSITIONING.test(p)) decl.removeProperty(p);
+  for (const p of propertiesOf(decl)) if (POSITIONING.test(p)) decl.removeProperty(p);
   return decl.cssText;
 }
 
-function tidyElement(node: Element): void {
+/**
+ * @internal What the cleaner does to each element it keeps: its positioning styles go, and a
+ * link keeps only an outside web address, opening in a window of its own.
+ */
+export function tidyElement(node: Element): void {
   const style = node.getAttribute('style');
   if (style !== null) {
     const kept = withoutPositioning(style);

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { appConfig } from '@/app-config';
-import { createMemoryHistory, createPlatformApp, defineApp, deviceLog, getCurrentPages, navigateBack, navigateTo, userPullDown, type HttpOptions, type PlatformApp } from '@/platform';
+import { createMemoryHistory, createPlatformApp, defineApp, deviceLog, getCurrentPages, LoadingOverlay, navigateBack, navigateTo, userPullDown, type HttpOptions, type PlatformApp } from '@/platform';
 import { ValidCode } from '@/platform/valid-code';
 import { lcode, resetUserInfoCache, saveUserInfo, setHelperHost, unlcode } from '@/common/helper';
 
@@ -46,7 +46,9 @@ async function start(route: string) {
     pages: async (r) => loaded.get(r) ?? blank,
     history: createMemoryHistory(route),
   });
+  // The app-wide components these pages use, as the entry registers them.
   running.vue.component('validcode', ValidCode);
+  running.vue.component('loading', LoadingOverlay);
   running.mount('#app');
   await flush();
 }
