@@ -283,8 +283,9 @@ export default async function run(): Promise<void> {
   const gzipped = new Map<string, number>();
   try {
     await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    const server = await preview({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
-    const base = `http://127.0.0.1:${port}`;
+    const server = await preview({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir }, preview: { port, strictPort: true, host: 'localhost' } });
+    // The app at localhost, its hosted game page at the stand-in's game host.
+    const base = `http://localhost:${port}`;
     const gzipOf = async (url: string) => {
       let n = gzipped.get(url);
       if (n === undefined) {

@@ -2,6 +2,8 @@ export { default as WebView } from './WebView.vue';
 export {
   fromShownPage,
   hostedPageRequest,
+  shownPageOrigin,
+  OPAQUE_ORIGIN,
   HOSTED_PAGE_ROUTES,
   type BridgeItem,
   type BridgeRead,
