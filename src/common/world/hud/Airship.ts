@@ -32,6 +32,9 @@ export const AIRSHIP = Object.freeze({
   coinStartScale: 0.2,
 });
 
+/** The library pictures an airship places: itself and the coin it drops. */
+export const AIRSHIP_PICTURES: readonly string[] = Object.freeze(['airship', 'son']);
+
 /** An item picture as the airship reads it: held while `touch` is set. */
 interface TargetPicture {
   touch?: boolean;

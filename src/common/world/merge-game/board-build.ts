@@ -35,7 +35,8 @@ export function buildBoard(world: MergeGame): void {
   });
 }
 
-function placeEntry(world: MergeGame, entry: LayoutEntry): void {
+/** Puts a loaded layout picture on its layer at its place, with its tap action. */
+export function placeEntry(world: MergeGame, entry: LayoutEntry): void {
   const bitmap = entry.obj as Bitmap | undefined;
   if (!bitmap) return;
   bitmap.x = entry.x;

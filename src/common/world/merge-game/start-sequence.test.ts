@@ -57,7 +57,10 @@ describe('starting the world', () => {
     await s.frames(1);
     expect(s.world.flag).toBe(tickFlag.__DOWNLOAD_IMAGES__);
     const total = s.world.data.dlimgMax;
-    expect(total).toBe(layout().root.length + layout().item.length);
+    // The layout's placed pictures, the world's own (the fallback, the speed button) and the
+    // items and bases of the levels on the board (1 to 3): the rest come after the board.
+    const board = layout().item.filter((e) => /^([mb][123]|empty|btn_speed)$/.test(e.id));
+    expect(total).toBe(layout().root.length + board.length);
     // Start pictures first, then three layout pictures.
     for (let i = 0; i < 6; i++) s.pending.shift()!();
     await s.frames(1);
@@ -65,6 +68,14 @@ describe('starting the world', () => {
     while (s.pending.length) s.pending.shift()!();
     await s.frames(2);
     expect(s.world.flag).toBe(tickFlag.__WAIT__);
+    // Built at 100 %, with the rest on their way: "mf" fills its bitmaps when it comes.
+    expect(s.world.loading!.text.text).toBe('加载中 : 100%');
+    const base = s.world.getLibBit('mf');
+    expect(base.image).toBeNull();
+    expect(texts(s.world.layer.dialog)).not.toContain('图片mf加载错误');
+    while (s.pending.length) s.pending.shift()!();
+    await s.frames(1);
+    expect(base.image).toMatchObject({ width: 100, height: 100 });
   });
 
   it('goes on without a picture the server lacks: counted, shown as "empty" with a toast', async () => {

@@ -24,6 +24,9 @@ export interface ToggleDialog extends Steppable {
 }
 
 export interface WorldParts {
+  /** The library pictures the parts place when the board is built: loaded before it. */
+  readonly boardPictures: readonly string[];
+
   // HUD ---
   /** Builds the HUD buttons on the `show` layer and sets the world's button fields. */
   createHud(world: MergeGame): void;
