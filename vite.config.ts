@@ -3,11 +3,19 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { standInServer } from './dev-server/index';
 import { kitIconFont } from './scripts/kit-icon-font';
+import { firstScreenPreload } from './scripts/first-screen-preload';
 
 // The stand-in server is mounted into both the dev server and `vite preview`, so
 // `npm start` and the browser tests need no second process.
 export default defineConfig({
-  plugins: [vue(), standInServer(), kitIconFont()],
+  plugins: [
+    vue(),
+    standInServer(),
+    kitIconFont(),
+    // The first screen: the page the app opens on (the Me tab), the envelopes it shows, and
+    // the login page its check sends a newcomer to.
+    firstScreenPreload('index.html', ['src/pages/tabBar/user/user.vue', 'src/components/RedEnvelopes/RedEnvelopes.vue', 'src/pages/tools/login.vue']),
+  ],
   // Every component is written with `<script setup>`: the options API and the production
   // devtools hooks of Vue stay out of the scripts.
   define: {
