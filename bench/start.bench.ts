@@ -18,7 +18,7 @@ import { chromiumPath } from '../e2e/chromium';
 const LOGIN_CHECK_DELAY = 500;
 const RUNS = 5;
 /** Newcomers of the phone model, each with a first and a second start. */
-const PHONE_RUNS = 3;
+const PHONE_RUNS = Number(process.env.PHONE_RUNS ?? 3);
 /**
  * The phone model of web performance tools: CPU 4× slower, "slow 4G" (150 ms round trip,
  * 1.6 Mbit/s down, 750 kbit/s up).
@@ -274,7 +274,7 @@ async function phoneStart(base: string): Promise<void> {
   console.log(`  all of the second start: ${fromNet(last.again).length} answers, ${kb(sum(fromNet(last.again)))} from the network; pictures from the network ${againNet.length}, of them at an address of the first start ${againNet.filter((a) => firstUrls.has(a.url)).length} (target 0)`);
 }
 
-/** `START_BENCH=plain` or `phone` runs one part alone. */
+/** `START_BENCH=plain` or `phone` runs one part alone; `PHONE_RUNS` sets the number of phone newcomers. */
 export default async function run(): Promise<void> {
   const mode = process.env.START_BENCH ?? 'both';
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
