@@ -1,7 +1,7 @@
 // Loading the layout's pictures: first the ones the board shows (every `root` entry and
 // the library pictures the board and its HUD place), all at once, counted for the loading
-// scene; the rest once those are in, all at once. A failed picture is asked for again at
-// once.
+// scene; the rest when asked for (once the board stands), all at once. A failed picture is
+// asked for again at once.
 import type { LayoutEntry, ScreenLayout } from './records';
 
 /** Loads one picture; calls back with the image, or null when it failed. */
@@ -35,7 +35,7 @@ export class PictureLoader<I> {
 
   /**
    * Starts loading every `root` entry and the `item` entries whose ids `board` holds; the
-   * other entries follow once those are in.
+   * other entries wait for `loadRest`.
    */
   start(screen: ScreenLayout, baseUrl: string, board: ReadonlySet<string> = new Set()): void {
     const root = Array.isArray(screen?.root) ? screen.root : [];
@@ -47,7 +47,6 @@ export class PictureLoader<I> {
     this.dlimgMax = first.length;
     for (const entry of [...first, ...this.rest]) this.coming.set(entry.id, []);
     for (const entry of first) this.fetch(entry, 0, true);
-    if (this.done) this.startRest();
   }
 
   /** Whether every picture of the board is in. */
@@ -68,7 +67,8 @@ export class PictureLoader<I> {
     return true;
   }
 
-  private startRest(): void {
+  /** Starts loading the entries the board does not show (once). */
+  loadRest(): void {
     const rest = this.rest;
     this.rest = [];
     for (const entry of rest) this.fetch(entry, 0, false);
@@ -83,7 +83,6 @@ export class PictureLoader<I> {
       const waiting = this.coming.get(entry.id) ?? [];
       this.coming.delete(entry.id);
       for (const fn of waiting) fn(image);
-      if (first && this.done) this.startRest();
     });
   }
 }

@@ -81,13 +81,17 @@ describe('picture loading', () => {
     return { l, asked, arrived, settle };
   }
 
-  it('asks for the board\'s pictures first, counting only those, and for the rest once they are in; a failed one again at once', () => {
+  it('asks for the board\'s pictures first, counting only those, and for the rest when told; a failed one again at once', () => {
     const { l, asked, arrived, settle } = loader({ b: 1 });
     l.start({ root: [entry('a'), entry('b')], item: [entry('rest'), entry('c')] }, 'http://s', new Set(['c']));
     expect(l.dlimgMax).toBe(3);
     expect(asked).toEqual(['a', 'b', 'c'].map((id) => `http://s/static/game/img/${id}.png`));
     settle();
     expect(asked.filter((u) => u.endsWith('b.png'))).toHaveLength(2);
+    expect(l.done).toBe(true);
+    expect(asked.filter((u) => u.includes('rest'))).toEqual([]);
+    l.loadRest();
+    settle();
     expect(asked.at(-1)).toBe('http://s/static/game/img/rest.png');
     expect(arrived).toContainEqual(['b', 'img:b']);
     expect(arrived).toContainEqual(['rest', 'img:rest']);
@@ -111,6 +115,7 @@ describe('picture loading', () => {
     const got: unknown[] = [];
     expect(l.whenArrived('later', (image) => got.push(image))).toBe(true);
     expect(l.whenArrived('never-named', () => got.push('no'))).toBe(false);
+    l.loadRest();
     settle();
     expect(got).toEqual(['img:later']);
     expect(l.whenArrived('later', () => got.push('late'))).toBe(false);

@@ -32,8 +32,8 @@ export const AIRSHIP = Object.freeze({
   coinStartScale: 0.2,
 });
 
-/** The library pictures an airship places: itself and the coin it drops. */
-export const AIRSHIP_PICTURES: readonly string[] = Object.freeze(['airship', 'son']);
+/** The library picture an airship places when it is made (its coin comes with a tap). */
+export const AIRSHIP_PICTURES: readonly string[] = Object.freeze(['airship']);
 
 /** An item picture as the airship reads it: held while `touch` is set. */
 interface TargetPicture {

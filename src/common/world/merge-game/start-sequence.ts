@@ -95,6 +95,8 @@ export function stepLoading(world: MergeGame): void {
   world.init_root();
   world.init_map();
   world.flag = tickFlag.__WAIT__;
+  // The board stands (and is drawn in this step): the layout's other pictures come now.
+  world.pictures.loadRest();
 }
 
 /**
