@@ -8,6 +8,7 @@ export function fakeParts(overrides: Partial<WorldParts> = {}): WorldParts {
   return {
     createHud: vi.fn(),
     boardPictures: [],
+    invitePictures: [],
     openSpeedUp: vi.fn(),
     openNoGold: vi.fn(),
     openGoldReward: vi.fn(),

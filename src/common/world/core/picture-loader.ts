@@ -67,9 +67,9 @@ export class PictureLoader<I> {
     return true;
   }
 
-  /** Starts loading the entries the board does not show (once). */
-  loadRest(): void {
-    const rest = this.rest;
+  /** Starts loading the entries the board does not show (once), those of `first` before the others. */
+  loadRest(first: ReadonlySet<string> = new Set()): void {
+    const rest = [...this.rest.filter((e) => first.has(e.id)), ...this.rest.filter((e) => !first.has(e.id))];
     this.rest = [];
     for (const entry of rest) this.fetch(entry, 0, false);
   }

@@ -83,16 +83,17 @@ describe('picture loading', () => {
 
   it('asks for the board\'s pictures first, counting only those, and for the rest when told; a failed one again at once', () => {
     const { l, asked, arrived, settle } = loader({ b: 1 });
-    l.start({ root: [entry('a'), entry('b')], item: [entry('rest'), entry('c')] }, 'http://s', new Set(['c']));
+    l.start({ root: [entry('a'), entry('b')], item: [entry('rest'), entry('c'), entry('wanted')] }, 'http://s', new Set(['c']));
     expect(l.dlimgMax).toBe(3);
     expect(asked).toEqual(['a', 'b', 'c'].map((id) => `http://s/static/game/img/${id}.png`));
     settle();
     expect(asked.filter((u) => u.endsWith('b.png'))).toHaveLength(2);
     expect(l.done).toBe(true);
     expect(asked.filter((u) => u.includes('rest'))).toEqual([]);
-    l.loadRest();
+    l.loadRest(new Set(['wanted']));
     settle();
-    expect(asked.at(-1)).toBe('http://s/static/game/img/rest.png');
+    // The rest, those asked for first ahead.
+    expect(asked.slice(-2)).toEqual(['wanted', 'rest'].map((id) => `http://s/static/game/img/${id}.png`));
     expect(arrived).toContainEqual(['b', 'img:b']);
     expect(arrived).toContainEqual(['rest', 'img:rest']);
     expect(l.dlimgCount).toBe(3);

@@ -37,7 +37,7 @@ export class MergeGame extends WorldState implements LoopWorld, DisplayWorld, Ec
     setting: () => {},
     occasion: () => {},
     actStore: () => openStore(this),
-    actInvite: () => this.inviteDialog?.toggle(),
+    actInvite: () => (this.inviteDialog ? this.inviteDialog.toggle() : (this.inviteAsked = true)),
     plusSpeed: () => this.parts.openSpeedUp(this),
     outputItem: () => this.outputItem(),
   };

@@ -28,7 +28,8 @@ import { cardWorld, combineServices, economyDialogWorld, hudServices, storeWorld
 
 /** The parts of the game world. */
 export const gameParts: WorldParts = Object.freeze({
-  boardPictures: Object.freeze([...SLOT_PICTURES, ...AIRSHIP_PICTURES, ...HUD_PICTURES, ...INVITE_PICTURES]),
+  boardPictures: Object.freeze([...SLOT_PICTURES, ...AIRSHIP_PICTURES, ...HUD_PICTURES]),
+  invitePictures: INVITE_PICTURES,
 
   // HUD ---
   createHud(world) {

@@ -78,6 +78,25 @@ describe('starting the world', () => {
     expect(base.image).toMatchObject({ width: 100, height: 100 });
   });
 
+  it('makes the invite dialog once its pictures are in, after the board; a stopped run makes none', async () => {
+    for (const stopped of [false, true]) {
+      const s = setup({ holdPictures: true, parts: { invitePictures: ['mf'] } });
+      s.world.init(s.engine, s.stage, W, H, s.state);
+      while (s.world.flag !== tickFlag.__WAIT__) {
+        while (s.pending.length) s.pending.shift()!();
+        await s.frames(1);
+      }
+      expect(s.world.parts.createInviteDialog).not.toHaveBeenCalled();
+      // A tap on its button meanwhile opens it when it is made.
+      s.world.action.actInvite();
+      if (stopped) s.world.stop();
+      while (s.pending.length) s.pending.shift()!();
+      await s.frames(1);
+      expect(s.world.parts.createInviteDialog).toHaveBeenCalledTimes(stopped ? 0 : 1);
+      if (!stopped) expect(s.world.inviteDialog!.toggle).toHaveBeenCalledOnce();
+    }
+  });
+
   it('goes on without a picture the server lacks: counted, shown as "empty" with a toast', async () => {
     const s = setup({ missing: ['m2'] });
     s.world.init(s.engine, s.stage, W, H, s.state);

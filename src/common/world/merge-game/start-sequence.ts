@@ -95,8 +95,9 @@ export function stepLoading(world: MergeGame): void {
   world.init_root();
   world.init_map();
   world.flag = tickFlag.__WAIT__;
-  // The board stands (and is drawn in this step): the layout's other pictures come now.
-  world.pictures.loadRest();
+  // The board stands (and is drawn in this step): the layout's other pictures come now,
+  // the invite dialog's first.
+  world.pictures.loadRest(new Set(world.parts.invitePictures));
 }
 
 /**
@@ -113,6 +114,23 @@ export function downloadImages(world: MergeGame): void {
   });
   world.pictures.start(screen, world.data.img_url, boardPictureIds(world));
   syncProgress(world);
+}
+
+/**
+ * Runs `fn` once every picture of `ids` still on its way has arrived (at once when none
+ * is); never when the run has ended by then.
+ */
+export function whenPicturesIn(world: MergeGame, ids: readonly string[], fn: () => void): void {
+  const loader = world.pictures;
+  const stage = world.stage;
+  const coming = ids.filter((id) => loader?.isComing(id));
+  let left = coming.length;
+  if (left === 0) return fn();
+  for (const id of coming) {
+    loader!.whenArrived(id, () => {
+      if (--left === 0 && world.runsOn(stage) && world.pictures === loader) fn();
+    });
+  }
 }
 
 /** The library pictures the world itself reads when it builds the board. */
