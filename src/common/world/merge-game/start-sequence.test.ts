@@ -86,6 +86,10 @@ describe('starting the world', () => {
         while (s.pending.length) s.pending.shift()!();
         await s.frames(1);
       }
+      // The step after the board's asks for the rest.
+      expect(s.asked.some((u) => u.includes('/mf.png'))).toBe(false);
+      await s.frames(1);
+      expect(s.asked.some((u) => u.includes('/mf.png'))).toBe(true);
       expect(s.world.parts.createInviteDialog).not.toHaveBeenCalled();
       // A tap on its button meanwhile opens it when it is made.
       s.world.action.actInvite();

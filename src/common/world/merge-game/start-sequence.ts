@@ -95,9 +95,6 @@ export function stepLoading(world: MergeGame): void {
   world.init_root();
   world.init_map();
   world.flag = tickFlag.__WAIT__;
-  // The board stands (and is drawn in this step): the layout's other pictures come now,
-  // the invite dialog's first.
-  world.pictures.loadRest(new Set(world.parts.invitePictures));
 }
 
 /**
