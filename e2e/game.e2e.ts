@@ -81,11 +81,12 @@ test('the hosted game page counts the loading up, shows the stand-in’s board w
   expect(percents.length).toBeGreaterThan(2);
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
 
+  // The rest are asked for after the board, and held: the board shows without them.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
   const v = (await view(page))!;
   expect(v.dlimgCount).toBe(v.dlimgMax);
   const layoutPictures = screenLayout().root.length + screenLayout().item.length;
   expect(v.dlimgMax).toBeLessThan(layoutPictures);
-  expect(held.length).toBeGreaterThan(0);
   expect(v.blank).toBe(0);
   // A new player's board as the stand-in seeds it.
   expect(v.slots.map((s) => s.level)).toEqual(startLevels(1));
