@@ -212,15 +212,23 @@ export class MergeGame extends WorldState implements LoopWorld, DisplayWorld, Ec
 
   /**
    * A new bitmap of a library picture; "empty" and a toast when the library lacks it. A
-   * picture still on its way (one the board does not show) fills the bitmap when it comes.
+   * picture still on its way (one the board does not show) fills the bitmap when it comes,
+   * or, when it never comes, "empty" with the toast then.
    */
   getLibBit(id: string): Bitmap {
     const image = this.lib[id]?.orgimg as Picture | undefined;
     if (image) return new Bitmap(image);
     const coming = new Bitmap(null);
-    if (this.pictures?.whenArrived(id, (arrived) => (coming.image = arrived ?? ((this.lib['empty']?.orgimg as Picture | undefined) ?? null)))) return coming;
+    const waits = this.pictures?.whenArrived(id, (arrived) => {
+      coming.image = arrived ?? this.missingPicture(id);
+    });
+    return waits ? coming : new Bitmap(this.missingPicture(id));
+  }
+
+  /** The "empty" picture in place of one the library lacks, with the toast that says so. */
+  private missingPicture(id: string): Picture | null {
     new Toast({ text: '图片' + id + '加载错误' }, this);
-    return new Bitmap((this.lib['empty']?.orgimg as Picture | undefined) ?? null);
+    return (this.lib['empty']?.orgimg as Picture | undefined) ?? null;
   }
 
   getLevelImg(kind: string, level: number): string | undefined {

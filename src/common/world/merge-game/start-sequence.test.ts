@@ -101,13 +101,16 @@ describe('starting the world', () => {
     }
   });
 
-  it('goes on without a picture the server lacks: counted, shown as "empty" with a toast', async () => {
-    const s = setup({ missing: ['m2'] });
+  it.for([
+    ['one of the board\'s', 'm2'],
+    ['one asked for on its way, after the board', 'mf'],
+  ])('goes on without a picture the server lacks (%s): shown as "empty" with a toast', async ([, id]) => {
+    const s = setup({ missing: [id] });
     s.world.init(s.engine, s.stage, W, H, s.state);
     await s.frames(8);
-    expect(s.asked.filter((u) => u.includes('/m2.png'))).toHaveLength(PICTURE_RETRIES + 1);
+    expect(s.asked.filter((u) => u.includes(`/${id}.png`))).toHaveLength(PICTURE_RETRIES + 1);
     expect(s.world.flag).toBe(tickFlag.__WAIT__);
-    expect(texts(s.world.layer.dialog)).toContain('图片m2加载错误');
+    expect(texts(s.world.layer.dialog)).toContain(`图片${id}加载错误`);
   });
 
   it('starts afresh when a host page starts it again: the new board, the new library, no old pop-up', async () => {
