@@ -35,11 +35,12 @@ export interface Settings {
   /**
    * With no `base_url` (the stand-in serves the app and the hosted game page): the host the
    * game page is served from, on the app's scheme and port, so that the app's frame gives the
-   * page an origin of its own, other than the app's. Empty: the page shares the app's origin
-   * (its frame then runs with an opaque one, and the browser caches nothing for it).
+   * page an origin of its own, other than the app's. The app's own host makes the page share
+   * the app's origin (its frame then runs with an opaque one, and the browser caches nothing
+   * for it).
    */
   readonly game_host: string;
-  /** The app's host there, the only one the game page at `game_host` talks to. */
+  /** The app's host there: only an app at this host frames the page at `game_host`, and only it hears the page. */
   readonly app_host: string;
   /** Address the game handbook's pictures are taken from (same server; empty: base URL). */
   readonly handbook_url: string;
@@ -77,7 +78,7 @@ export interface Settings {
 
 export const settings: Settings = Object.freeze({
   base_url: text('BASE_URL', ''),
-  game_host: text('GAME_HOST', '127.0.0.1'),
+  game_host: text('GAME_HOST', 'game.localhost'),
   app_host: text('APP_HOST', 'localhost'),
   handbook_url: text('HANDBOOK_URL', ''),
   resCode: num('RES_CODE', 10100),

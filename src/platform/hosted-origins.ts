@@ -13,6 +13,14 @@ export interface HostedHosts {
   readonly app_host: string;
 }
 
+function hostOf(origin: string): string | undefined {
+  try {
+    return new URL(origin).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
 /** `origin` on another host; the same origin when `host` is none. */
 function withHost(origin: string, host: string): string {
   if (!host) return origin;
@@ -27,19 +35,20 @@ function withHost(origin: string, host: string): string {
 
 /**
  * The base of the hosted pages' addresses for an app at `appOrigin` whose server is at
- * `baseUrl`: the base URL when it is another server's; else the app's scheme and port on
- * the game host.
- * @example hostedPagesBase('http://localhost:5173', 'http://localhost:5173') // 'http://127.0.0.1:5173'
+ * `baseUrl`: the base URL when it is another server's, or when the app is not at the host
+ * the pages answer to (they then share its origin); else the app's scheme and port on the
+ * game host.
+ * @example hostedPagesBase('http://localhost:5173', 'http://localhost:5173') // 'http://game.localhost:5173'
  */
 export function hostedPagesBase(baseUrl: string, appOrigin: string, hosts: HostedHosts = settings): string {
-  return baseUrl === appOrigin ? withHost(appOrigin, hosts.game_host) : baseUrl;
+  return baseUrl === appOrigin && hostOf(appOrigin) === hosts.app_host ? withHost(appOrigin, hosts.game_host) : baseUrl;
 }
 
 /**
  * The origin of the app framing a hosted page whose document has the origin `pageOrigin`
  * (not an opaque one): the app's host on the same scheme and port when the page is the
  * stand-in's on the game host; else the page's own.
- * @example framingAppOrigin('http://127.0.0.1:5173') // 'http://localhost:5173'
+ * @example framingAppOrigin('http://game.localhost:5173') // 'http://localhost:5173'
  */
 export function framingAppOrigin(pageOrigin: string, hosts: HostedHosts = settings): string {
   return hosts.game_host && new URL(pageOrigin).hostname === hosts.game_host ? withHost(pageOrigin, hosts.app_host) : pageOrigin;
