@@ -16,11 +16,12 @@ export default defineConfig({
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
     baseURL: `http://localhost:${port}`,
-    // Chromium gives a sandboxed frame (every web view's) a process of its own; after a
-    // screenshot with the phone's emulation, automated input no longer reaches such a
-    // frame. Kept in the page's process, the frame is as sandboxed (its origin is still
-    // none of the app's) and takes the test's input.
-    launchOptions: { executablePath: chromiumPath(), args: ['--disable-features=IsolateSandboxedIframes'] },
+    // Chromium gives a sandboxed frame (every web view's) and a frame of another site (the
+    // hosted game page's) a process of its own; after a screenshot with the phone's
+    // emulation, automated input no longer reaches such a frame. Kept in the page's process,
+    // as a phone's web view keeps it, the frame is as sandboxed (its origin is still none of
+    // the app's) and takes the test's input.
+    launchOptions: { executablePath: chromiumPath(), args: ['--disable-features=IsolateSandboxedIframes', '--disable-site-isolation-trials'] },
     locale: 'zh-CN',
   },
   webServer: {

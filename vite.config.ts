@@ -6,6 +6,11 @@ import { kitIconFont } from './scripts/kit-icon-font';
 import { contentPolicy, originOf } from './scripts/content-policy';
 import { releaseBuildGuard } from './scripts/release-build';
 import { settings } from './src/settings';
+import { firstScreenPreload } from './scripts/first-screen-preload';
+
+// Without a server of its own, the stand-in serves the hosted game page on the game host at
+// the app's scheme and port, which the build cannot know.
+const standInGameFrames = !settings.base_url && settings.game_host ? [`${settings.game_host}:*`] : [];
 
 // The stand-in server is mounted into both the dev server and `vite preview`, so
 // `npm start` and the browser tests need no second process.
@@ -15,7 +20,10 @@ export default defineConfig({
     vue(),
     standInServer(),
     kitIconFont(),
-    contentPolicy({ baseUrl: settings.base_url, webViewHosts: settings.webViewHosts, frameOrigins: [originOf(settings.debugOutsideUrl)].filter((o) => o !== null) }),
+    contentPolicy({ baseUrl: settings.base_url, webViewHosts: settings.webViewHosts, frameOrigins: [originOf(settings.debugOutsideUrl), ...standInGameFrames].filter((o) => o !== null) }),
+    // The first screen: the page the app opens on (the Me tab), the envelopes it shows, and
+    // the login page its check sends a newcomer to.
+    firstScreenPreload('index.html', ['src/pages/tabBar/user/user.vue', 'src/components/RedEnvelopes/RedEnvelopes.vue', 'src/pages/tools/login.vue']),
   ],
   // Every component is written with `<script setup>`: the options API and the production
   // devtools hooks of Vue stay out of the scripts.

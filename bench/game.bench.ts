@@ -49,7 +49,7 @@ export default async function run(): Promise<void> {
         check();
       })`)) as number;
       if (run > 0) firstBoards.push(ms);
-      pictures = (await page.evaluate('window.__game.data.dlimgMax')) as number;
+      pictures = (await page.evaluate('window.__game.data.screen.root.length + window.__game.data.screen.item.length')) as number;
       if (run === 3) {
         frame = (await page.evaluate(`(() => {
           const w = window.__game;

@@ -1,5 +1,7 @@
 import type { Plugin } from 'vite';
+import { resolve } from 'node:path';
 import { createStandIn, type StandIn } from './standin';
+import { builtAssetsLife } from './middlewares/cache-life';
 
 export { createStandIn, type StandIn } from './standin';
 export type { Force, ForceKind } from './control';
@@ -14,6 +16,7 @@ export function standInServer(): Plugin {
       server.middlewares.use(get().middleware);
     },
     configurePreviewServer(server) {
+      server.middlewares.use(builtAssetsLife(resolve(server.config.root, server.config.build.outDir)));
       server.middlewares.use(get().middleware);
     },
   };

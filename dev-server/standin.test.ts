@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
+import { request } from 'node:http';
 import { PassThrough } from 'node:stream';
+import { gunzipSync } from 'node:zlib';
 import { build, lcode, tryUnlcode } from '../src/common/helper/index';
 import { settings } from '../src/settings';
 import { startStandIn, type RunningStandIn } from '../tests/helpers/standin-server';
@@ -51,6 +53,25 @@ describe('sealed endpoints', () => {
     expect(reply.msg).not.toBe('');
     const v = await visitor();
     expect((await sealedCall('/User/user_info', { token: v.token })).reply?.status).toBe(200);
+  });
+
+  test.for([
+    ['gzip, deflate, br', 'gzip'],
+    ['identity', undefined],
+  ] as const)('a long reply to a client that takes %s comes as %s, and opens the same', async ([accepts, encoding]) => {
+    const v = await visitor();
+    const raw = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+      const req = request(server.origin + '/Homepage/info', { method: 'POST', headers: { 'accept-encoding': accepts } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end(build({ token: v.token }));
+    });
+    expect(raw.encoding).toBe(encoding);
+    const text = (encoding ? gunzipSync(raw.body) : raw.body).toString('utf8');
+    expect(tryUnlcode(text)).toMatchObject({ status: 200, data: { root: expect.any(Array) } });
   });
 
   it('answers an unknown endpoint with a sealed 404 reply', async () => {

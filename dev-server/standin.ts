@@ -1,6 +1,7 @@
 // The stand-in server as one connect-style middleware: sealed and plain POST endpoints,
 // GET routes for server pages and files, and the control interface for tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { lcode, md5Hex, signText, tryUnlcode, uc_authcode, percentEscape, fixedClock } from '../src/common/helper/index';
 import type { ServerReply } from '../src/common/helper/protocol';
 import { ForceTable, type Force } from './control';
@@ -13,8 +14,9 @@ import { nestsWithin } from './middlewares/json-depth';
 import { allowOpaqueOrigin } from './middlewares/opaque-origin';
 import { isToolCall } from './middlewares/tool-call';
 import { isLoopback } from './middlewares/loopback';
-import { FRAMING_HEADERS } from './middlewares/framing';
+import { framingHeaders } from './middlewares/framing';
 import { seedWorld, type World, type StandInUser } from './state';
+import { settings } from '../src/settings';
 
 export type Next = (err?: unknown) => void;
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void;
@@ -56,6 +58,20 @@ function send(res: ServerResponse, status: number, type: string, body: string): 
   res.setHeader('Content-Type', type);
   res.setHeader('Cache-Control', 'no-store');
   res.end(body);
+}
+
+/** An answer of at least this many bytes goes compressed to a client that takes gzip. */
+const COMPRESS_FROM = 1024;
+
+/** An endpoint's answer, compressed as a web server compresses text for a client that takes it. */
+function answer(req: IncomingMessage, res: ServerResponse, type: string, body: string): void {
+  if (body.length < COMPRESS_FROM || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return send(res, 200, type, body);
+  res.statusCode = 200;
+  res.setHeader('Content-Type', type);
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Encoding', 'gzip');
+  res.setHeader('Vary', [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', '));
+  res.end(gzipSync(body));
 }
 
 /** A request path fit for the log: the hosted game page's path carries the user's token. */
@@ -122,7 +138,7 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     if (await transportForce(force, res)) return;
     // A forced envelope stands in for the handler: the call has no effect on the state.
     const reply: ServerReply = force?.kind === 'reply' ? { status: 0, msg: '' } : await sealedReply(path, handler, body, originOf(req));
-    send(res, 200, 'text/html; charset=utf-8', sealedText(reply, force));
+    answer(req, res, 'text/html; charset=utf-8', sealedText(reply, force));
   }
 
   async function sealedReply(path: string, handler: SealedHandler | undefined, body: string, origin: string): Promise<ServerReply> {
@@ -172,7 +188,7 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
         }
       }
     }
-    send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply));
+    answer(req, res, 'application/json; charset=utf-8', JSON.stringify(reply));
   }
 
   async function handleControl(path: string, query: URLSearchParams, req: IncomingMessage, res: ServerResponse) {
@@ -231,7 +247,7 @@ export function createStandIn(options: Partial<StandInOptions> = {}): StandIn {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     // Every answer, the built app's files that Vite serves after this one included.
-    for (const [name, value] of Object.entries(FRAMING_HEADERS)) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(framingHeaders(req, settings))) res.setHeader(name, value);
     const run = async () => {
       // The control interface is for this machine's tests, never for a page; but for the
       // ad network's report, which the video plug-in's stand-in sends from the game page.

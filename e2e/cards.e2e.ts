@@ -69,10 +69,11 @@ test('a touch on the game that switches to the Me tab does not also click the ro
   // The game acts on the finger's lift; here its switch lands before the browser makes the
   // touch a click (under load the game's own message can be that quick too): it is posted
   // as the finger comes down.
-  await frame.evaluate(() => {
+  // Posted to the app's origin, which is not the game page's own.
+  await frame.evaluate((app) => {
     const ask = { type: 'tangzhou:navigate', action: 'switchTab', url: '/pages/tabBar/user/user' };
-    window.addEventListener('touchstart', () => window.parent.postMessage(ask, location.origin), { once: true });
-  });
+    window.addEventListener('touchstart', () => window.parent.postMessage(ask, app), { once: true });
+  }, new URL(page.url()).origin);
   await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await expect(mePage(page)).toBeVisible();
   // A touch of the tab in front changes nothing, and comes after any click of the first touch.

@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { screenLayout } from '../dev-server/game/layout';
 import { startLevels } from '../dev-server/game/player';
 import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
@@ -12,6 +12,10 @@ interface GameView {
   slots: Array<{ index: number; level: number; x: number; y: number }>;
   items: Array<{ x: number; y: number }>;
   dialogTexts: string[];
+  /** Shown pictures of the stage still without their image. */
+  blank: number;
+  /** Layout pictures in the library with their image. */
+  inLibrary: number;
 }
 
 async function newUser(page: Page): Promise<{ id: number; token: string }> {
@@ -30,6 +34,8 @@ function view(page: Page): Promise<GameView | null> {
     const w = (window as unknown as { __game?: Record<string, any> }).__game;
     if (!w || !w.layer) return null;
     const texts = (n: Node): string[] => [...(typeof n.text === 'string' ? [n.text] : []), ...(n.children ?? []).flatMap(texts)];
+    type Shown = Node & { visible?: boolean; image?: unknown };
+    const blank = (n: Shown): number => (n.visible === false ? 0 : (n.image === null ? 1 : 0) + ((n.children ?? []) as Shown[]).reduce((s, c) => s + blank(c), 0));
     return {
       flag: w.flag,
       progress: w.loading?.text?.text ?? '',
@@ -38,16 +44,24 @@ function view(page: Page): Promise<GameView | null> {
       slots: (w.data.user?.map ?? []).map((s: any) => ({ index: s.index, level: s.level, x: s.x, y: s.y })),
       items: (w.layer.item.children as Node[]).map((c) => ({ x: c.x, y: c.y })),
       dialogTexts: texts(w.layer.dialog),
+      blank: blank(w.stage),
+      inLibrary: Object.values(w.lib as Record<string, { orgimg?: unknown; url: string }>).filter((e) => e.url && e.orgimg).length,
     };
   });
 }
 
-test('the hosted game page counts the loading up and shows the stand-in’s board', async ({ page }) => {
+test('the hosted game page counts the loading up, shows the stand-in’s board with every picture it places, and takes the rest after it', async ({ page }) => {
   const user = await newUser(page);
-  // Let the pictures through in five waves so the loading scene is seen counting.
+  // The loading scene's three pictures and the board's (as many as the scene counts) go
+  // through in five waves, so the scene is seen counting; every picture after those waits
+  // until the board is up.
   let n = 0;
+  const held: Route[] = [];
   await page.route('**/static/game/img/**', async (route) => {
-    await new Promise((r) => setTimeout(r, (n++ % 5) * 400));
+    const k = n++;
+    const board = (await page.evaluate(() => (window as unknown as { __game?: { data?: { dlimgMax?: number } } }).__game?.data?.dlimgMax ?? 0)) as number;
+    if (board > 0 && k >= 3 + board) return void held.push(route);
+    await new Promise((r) => setTimeout(r, (k % 5) * 400));
     await route.continue();
   });
   // Not waiting for the load event: pictures the page asks for hold it back.
@@ -68,9 +82,13 @@ test('the hosted game page counts the loading up and shows the stand-in’s boar
   expect(percents.length).toBeGreaterThan(2);
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
 
+  // The rest are asked for after the board, and held: the board shows without them.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
   const v = (await view(page))!;
   expect(v.dlimgCount).toBe(v.dlimgMax);
-  expect(v.dlimgMax).toBe(screenLayout().root.length + screenLayout().item.length);
+  const layoutPictures = screenLayout().root.length + screenLayout().item.length;
+  expect(v.dlimgMax).toBeLessThan(layoutPictures);
+  expect(v.blank).toBe(0);
   // A new player's board as the stand-in seeds it.
   expect(v.slots.map((s) => s.level)).toEqual(startLevels(1));
   // Columns at 160 + 250 c; every filled slot has its item on its centre (bobbing by 8 at most).
@@ -81,7 +99,9 @@ test('the hosted game page counts the loading up and shows the stand-in’s boar
     expect(v.items.some((i) => i.x === s.x && Math.abs(i.y - s.y) <= 8)).toBe(true);
   }
 
+  for (const r of held) await r.continue();
   await page.unroute('**/static/game/img/**');
+  await expect.poll(async () => (await view(page))?.inLibrary, { timeout: 20_000 }).toBe(layoutPictures);
   await page.waitForTimeout(100);
   // Under test-results/ (the test's own output folder), 375 × 812.
   const shot = await page.screenshot({ path: test.info().outputPath('game-board.png') });

@@ -75,7 +75,8 @@ test('the wx page shows what the game page posts as JSON, and nothing that other
   await expect.poll(() => frame!.evaluate(() => document.readyState)).toBe('complete');
   // Another window (the app's own) posts: dropped.
   await page.evaluate(() => window.postMessage({ from: 'elsewhere' }, '*'));
-  await frame!.evaluate(() => window.parent.postMessage({ hello: '棠舟' }, window.location.origin));
+  // The game page posts to the app's origin, which is not its own.
+  await frame!.evaluate((app) => window.parent.postMessage({ hello: '棠舟' }, app), new URL(page.url()).origin);
   const dialog = page.locator('.van-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('{"data":[{"hello":"棠舟"}]}');

@@ -52,6 +52,16 @@ export const DEVELOPMENT_SECRETS = Object.freeze({
 export interface Settings {
   /** Server base URL; empty means the page's own origin (the stand-in server). */
   readonly base_url: string;
+  /**
+   * With no `base_url` (the stand-in serves the app and the hosted game page): the host the
+   * game page is served from, on the app's scheme and port, so that the app's frame gives the
+   * page an origin of its own, other than the app's. The app's own host makes the page share
+   * the app's origin (its frame then runs with an opaque one, and the browser caches nothing
+   * for it).
+   */
+  readonly game_host: string;
+  /** The app's host there: only an app at this host frames the page at `game_host`, and only it hears the page. */
+  readonly app_host: string;
   /** Address the game handbook's pictures are taken from (same server; empty: base URL). */
   readonly handbook_url: string;
   /** Resource code of the shipped package. */
@@ -95,6 +105,8 @@ export interface Settings {
 
 export const settings: Settings = Object.freeze({
   base_url: text('BASE_URL', ''),
+  game_host: text('GAME_HOST', 'game.localhost'),
+  app_host: text('APP_HOST', 'localhost'),
   handbook_url: text('HANDBOOK_URL', ''),
   resCode: num('RES_CODE', 10100),
   authKey: text('AUTH_KEY', DEVELOPMENT_SECRETS.authKey),

@@ -6,6 +6,7 @@ import type { EndpointModule, GetHandler } from '../endpoint';
 import { pictureById, soundNames, startPictures } from '../game/catalogue';
 import { drawPicture, drawStartPicture } from '../game/art';
 import { soundFor } from '../game/sound';
+import { fileLife } from '../middlewares/cache-life';
 
 const PICTURE = /^\/static\/game\/img\/([A-Za-z0-9_]+)\.png$/;
 const SOUND = /^\/static\/game\/mp3\/([a-z]+)\.mp3$/;
@@ -54,7 +55,7 @@ const pictures: GetHandler = ({ url }, req, res) => {
   }
   res.statusCode = 200;
   res.setHeader('Content-Type', pic.type);
-  res.setHeader('Cache-Control', 'public, max-age=3600');
+  res.setHeader('Cache-Control', fileLife(url));
   res.end(req.method === 'HEAD' ? undefined : pic.body);
   return true;
 };
@@ -70,7 +71,7 @@ const sounds: GetHandler = ({ url }, req, res) => {
   }
   res.statusCode = 200;
   res.setHeader('Content-Type', 'audio/wav');
-  res.setHeader('Cache-Control', 'public, max-age=3600');
+  res.setHeader('Cache-Control', fileLife(url));
   res.end(req.method === 'HEAD' ? undefined : soundFor(index));
   return true;
 };

@@ -6,6 +6,7 @@ import { mergeGame } from '@/common/world';
 import { createBrowserHost } from './browser-host';
 import { startGamePage } from './start';
 import { framedByOtherOrigin } from '@/platform/framing';
+import { framingAppOrigin } from '@/platform/hosted-origins';
 
-// Framed by a page of another origin, the game starts nothing.
-if (!framedByOtherOrigin()) startGamePage(createEngine(), createBrowserHost(), mergeGame);
+// Framed by a page of another origin than its own or the app's, the game starts nothing.
+if (!framedByOtherOrigin((own) => framingAppOrigin(own))) startGamePage(createEngine(), createBrowserHost(), mergeGame);

@@ -45,8 +45,12 @@ async function flush() {
   }
 }
 
+/** Every route whose code the app asked for, in order. */
+const loaded: string[] = [];
+
 async function start(path = '') {
   events.length = 0;
+  loaded.length = 0;
   const onLaunch = vi.fn();
   const onShowApp = vi.fn();
   const onHideApp = vi.fn();
@@ -54,7 +58,10 @@ async function start(path = '') {
   running = createPlatformApp({
     config: appConfig,
     app: { globalData: {} as AppObject['globalData'], onLaunch, onShow: onShowApp, onHide: onHideApp },
-    pages: async (route) => pages[route] ?? recorder(route.split('/').pop()!),
+    pages: async (route) => {
+      loaded.push(route);
+      return pages[route] ?? recorder(route.split('/').pop()!);
+    },
     history: createMemoryHistory(path),
   });
   running.mount('#app');
@@ -77,6 +84,19 @@ describe('the platform app', () => {
     expect(events).toEqual(['me:load {}', 'me:show']);
     expect(document.querySelector('[role="tab"][aria-selected="true"]')!.textContent).toContain('我的');
     expect(visible()[0].querySelector('.tz-titlebar')).toBeNull();
+  });
+
+  test('fetches the tab pages\' code once, after the user\'s first touch', async () => {
+    await start();
+    expect(loaded).toEqual(['pages/tabBar/user/user']);
+    const afterTouch = () => new Promise((resolve) => setTimeout(resolve, 0));
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await afterTouch();
+    const tabs = appConfig.tabBar.items.map((t) => t.route);
+    expect(loaded.slice(1)).toEqual(tabs);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await afterTouch();
+    expect(loaded.slice(1)).toEqual(tabs);
   });
 
   test('a pushed page has the title bar with back; the page below keeps its state', async () => {

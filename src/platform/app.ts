@@ -138,6 +138,13 @@ export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
     }
   };
   const onVisibility = () => setVisible(doc?.visibilityState !== 'hidden' && !covered);
+  // From the user's first touch on, the app goes places: the tab pages' code is fetched
+  // then, after the touch's own work, so a tab opens without waiting for the network.
+  const fetchTabPages = () => {
+    setTimeout(() => {
+      for (const tab of opts.config.tabBar.items) rt.loadPage(tab.route).catch(() => undefined);
+    }, 0);
+  };
   const onWindowError = (e: ErrorEvent) => onError(e.error ?? e.message);
   const onRejection = (e: PromiseRejectionEvent) => onError(e.reason);
 
@@ -156,6 +163,7 @@ export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
       if (visible) callWithErrorHandling(app.onShow?.bind(app), PlatformErrorCode.APP_HOOK, launch());
       else stack.setAppVisible(false);
       doc?.addEventListener('visibilitychange', onVisibility);
+      doc?.addEventListener('pointerdown', fetchTabPages, { capture: true, once: true });
       stopCover = setCoverHandler((c) => {
         covered = c;
         onVisibility();
@@ -168,6 +176,7 @@ export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
     },
     unmount() {
       doc?.removeEventListener('visibilitychange', onVisibility);
+      doc?.removeEventListener('pointerdown', fetchTabPages, { capture: true });
       stopCover();
       if (typeof window !== 'undefined') {
         window.removeEventListener('error', onWindowError);

@@ -4,6 +4,7 @@
 // visibility, text requests, and the app around it when the app frames it: through
 // messages only, the page runs sandboxed (the phone bridge's items the app lends, and
 // asking the app for its Me tab).
+import { framingAppOrigin } from './hosted-origins';
 import { httpRequest } from './http';
 import type { BridgeItem, BridgeRead, BridgeWrite, WebViewNavigate } from './web-view/messages';
 
@@ -82,11 +83,7 @@ function framingWindow(): Window | undefined {
   return w && w.parent !== w ? w.parent : undefined;
 }
 
-/**
- * The origin of the page's own address. The app shows the page sandboxed, so the page's
- * document has no origin of its own to speak of; its address still names the server, which
- * is the origin of the app that frames it.
- */
+/** The origin of the page's own address. */
 function addressOrigin(): string {
   const href = win()?.location.href ?? '';
   try {
@@ -96,10 +93,21 @@ function addressOrigin(): string {
   }
 }
 
-/** Posts to the framing window when it is of the page's address origin (the app); false when there is none. */
+/**
+ * The origin of the app framing the page. Shown at the app's own origin, the page runs
+ * sandboxed with an opaque one, and the app is at its address's origin; with an origin of
+ * its own (the server's), the app is the one of `framingAppOrigin`.
+ */
+function appOrigin(): string {
+  const address = addressOrigin();
+  if (address === 'null' || win()?.origin === 'null') return address;
+  return framingAppOrigin(address);
+}
+
+/** Posts to the framing window when it is of the app's origin; false when there is none. */
 function tellApp(message: object): boolean {
   const parent = framingWindow();
-  const origin = addressOrigin();
+  const origin = appOrigin();
   if (!parent || origin === 'null') return false;
   // Only a framing window of that origin receives it: a page that framed us learns nothing.
   parent.postMessage(message, origin);
@@ -111,7 +119,7 @@ function messageBridge(w: Window): LentBridgeStorage {
   const known = new Map<string, string | null>();
   w.addEventListener('message', (ev: MessageEvent) => {
     // Only the framing app's answers: its window and its origin, the one our asks go to.
-    if (ev.source !== w.parent || ev.origin !== addressOrigin()) return;
+    if (ev.source !== w.parent || ev.origin !== appOrigin()) return;
     const d = ev.data as Partial<BridgeItem> | null;
     if (d?.type === 'tangzhou:bridge-item' && typeof d.key === 'string') known.set(d.key, typeof d.value === 'string' ? d.value : null);
   });
@@ -150,7 +158,7 @@ export function resetLentBridge(): void {
 
 /**
  * Asks the app framing the page to open one of its routes; false when nothing frames the
- * page. Only a framing window of the page's own origin is told: a message to any other
+ * page. Only a framing window of the app's origin is told: a message to any other
  * origin could leak the user's routes to a page that framed us.
  * @example if (!askAppToOpen('switchTab', '/pages/tabBar/user/user')) console.info('no app around');
  */

@@ -77,6 +77,8 @@ export type { HttpOptions, HttpResponse, HttpError, HttpTask, DownloadOptions, D
 // Phone services: clipboard, outside address, share, WeChat login, album ---------------
 export { setClipboardData, openURL, share, getProvider, saveImageToPhotosAlbum, deviceLog, reloadPage } from './device';
 export { pageAddress } from './hosted-page';
+// The origin of the app's server-hosted pages (the game page).
+export { hostedPagesBase } from './hosted-origins';
 // Audio objects for the game's sounds.
 export { createAudio } from './audio';
 export type { SoundPlayer } from './audio';

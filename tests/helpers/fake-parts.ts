@@ -7,6 +7,8 @@ export function fakeParts(overrides: Partial<WorldParts> = {}): WorldParts {
   const steppable = () => ({ loop: vi.fn(), toggle: vi.fn(), addToStage: vi.fn() });
   return {
     createHud: vi.fn(),
+    boardPictures: [],
+    invitePictures: [],
     openSpeedUp: vi.fn(),
     openNoGold: vi.fn(),
     openGoldReward: vi.fn(),

@@ -87,6 +87,34 @@ describe('the web view', () => {
     v.unmount();
   });
 
+  test('the hosted page at an origin of the server\'s keeps it, and its asks count only from there', async () => {
+    const game = 'http://127.0.0.1:4173';
+    const v = mount(`${game}/Game/zuza5208/token/abc`, true);
+    await nextTick();
+    expect(v.frame.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+    // From the frame's window, but at another origin (a page it went on to): only shown.
+    post(toMe, v.win, 'https://elsewhere.example');
+    post({ type: 'tangzhou:bridge-get', key: 'vexagame' }, v.win, 'null');
+    expect(nav.switchTab).not.toHaveBeenCalled();
+    expect(v.answers).toEqual([]);
+    expect(v.got.map((e) => e.detail.data[0])).toEqual([toMe, { type: 'tangzhou:bridge-get', key: 'vexagame' }]);
+    post(toMe, v.win, game);
+    post({ type: 'tangzhou:bridge-get', key: 'vexagame' }, v.win, game);
+    expect(nav.switchTab.mock.calls).toEqual([['/pages/tabBar/user/user']]);
+    // The answer is for that origin alone.
+    expect(v.answers).toEqual([[{ type: 'tangzhou:bridge-item', key: 'vexagame', value: '1' }, game]]);
+    v.unmount();
+  });
+
+  test('a page of the app\'s own origin, or any page the app does not host, runs with an opaque origin', async () => {
+    for (const [src, appPage] of [[`${window.location.origin}/Game/zuza5208/token/abc`, true], ['http://127.0.0.1:4173/Game/zuza5208/token/abc', false]] as const) {
+      const v = mount(src, appPage);
+      await nextTick();
+      expect(v.frame.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+      v.unmount();
+    }
+  });
+
   test('lends the app window nothing to reach from a frame', () => {
     const v = mount('/Game/x', true);
     expect((window as unknown as Record<string, unknown>).tangzhouBridge).toBeUndefined();

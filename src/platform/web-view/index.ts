@@ -3,6 +3,8 @@ export { useMessageDialog } from './message-dialog';
 export {
   fromShownPage,
   hostedPageRequest,
+  shownPageOrigin,
+  OPAQUE_ORIGIN,
   HOSTED_PAGE_ROUTES,
   type BridgeItem,
   type BridgeRead,

@@ -1,7 +1,7 @@
 // What a web view lets through from the page it shows. Every shown page runs sandboxed,
-// with an origin of its own, so what tells its messages apart is the window they come
-// from: only the web view's own frame counts, any other window of the browser can post to
-// us too. Every shown page gets its messages shown by its page; the app's own hosted page
+// with an origin other than the app's, so what tells its messages apart is the window they
+// come from: only the web view's own frame counts, any other window of the browser can post
+// to us too; and the app's hosted page's asks count only from the origin its frame gives it. Every shown page gets its messages shown by its page; the app's own hosted page
 // may besides ask for the few things the app lends it: a switch to the Me tab, the phone
 // bridge's pause item to read and the level-up flag to write.
 import { mayReadItem, mayWriteFlag } from './shown-page-flags';
@@ -76,6 +76,26 @@ export type HostedPageRequest =
   | { kind: 'refused' }
   /** Not one of the app's messages at all: handed to the page like any other. */
   | { kind: 'other' };
+
+/** The origin of a sandboxed frame that has none of its own. */
+export const OPAQUE_ORIGIN = 'null';
+
+/**
+ * The origin the web view's frame gives the page at `src`: the app's hosted page keeps its
+ * address's origin when that is not the app's (`appOrigin`), so it has the browser's cache
+ * and still reaches nothing of the app's; every other page, and a hosted page at the app's
+ * own origin, runs with an opaque origin.
+ */
+export function shownPageOrigin(src: string, appOrigin: string, appPage: boolean): string {
+  if (!appPage) return OPAQUE_ORIGIN;
+  let origin: string;
+  try {
+    origin = new URL(src, appOrigin).origin;
+  } catch {
+    return OPAQUE_ORIGIN;
+  }
+  return origin === appOrigin || !/^https?:/.test(origin) ? OPAQUE_ORIGIN : origin;
+}
 
 /** Whether a window message comes from the web view's own frame. */
 export function fromShownPage(message: { source: unknown }, frame: unknown): boolean {

@@ -8,6 +8,9 @@ import type { ItemPicture, SlotBoard } from './slot-board';
 import type { SceneEvent, SceneNode } from './slot-scene';
 import { RecycleDialog } from './RecycleDialog';
 
+/** The library picture every slot places, its empty base; an item places its level's pictures besides. */
+export const SLOT_PICTURES: readonly string[] = Object.freeze(['mf']);
+
 export class SlotItem {
   /** The layer of resting items and the layer of slot bases and labels. */
   readonly group = 'item' as const;

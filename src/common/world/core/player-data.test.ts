@@ -81,25 +81,45 @@ describe('picture loading', () => {
     return { l, asked, arrived, settle };
   }
 
-  it('counts every root and item entry and asks again at once for a failed one', () => {
+  it('asks for the board\'s pictures first, counting only those, and for the rest when told; a failed one again at once', () => {
     const { l, asked, arrived, settle } = loader({ b: 1 });
-    l.start({ root: [entry('a'), entry('b')], item: [entry('c')] }, 'http://s');
+    l.start({ root: [entry('a'), entry('b')], item: [entry('rest'), entry('c'), entry('wanted')] }, 'http://s', new Set(['c']));
     expect(l.dlimgMax).toBe(3);
-    expect(asked).toEqual(['http://s/static/game/img/a.png', 'http://s/static/game/img/b.png', 'http://s/static/game/img/c.png']);
+    expect(asked).toEqual(['a', 'b', 'c'].map((id) => `http://s/static/game/img/${id}.png`));
     settle();
     expect(asked.filter((u) => u.endsWith('b.png'))).toHaveLength(2);
+    expect(l.done).toBe(true);
+    expect(asked.filter((u) => u.includes('rest'))).toEqual([]);
+    l.loadRest(new Set(['wanted']));
+    settle();
+    // The rest, those asked for first ahead.
+    expect(asked.slice(-2)).toEqual(['wanted', 'rest'].map((id) => `http://s/static/game/img/${id}.png`));
     expect(arrived).toContainEqual(['b', 'img:b']);
+    expect(arrived).toContainEqual(['rest', 'img:rest']);
+    expect(l.dlimgCount).toBe(3);
     expect(l.done).toBe(true);
   });
 
   it('goes on without a picture that keeps failing, counting it', () => {
     const { l, asked, arrived, settle } = loader({ gone: 1000 });
-    l.start({ root: [entry('gone')], item: [entry('ok')] }, '');
+    l.start({ root: [entry('gone')], item: [entry('ok')] }, '', new Set(['ok']));
     settle();
     expect(asked.filter((u) => u.includes('gone'))).toHaveLength(PICTURE_RETRIES + 1);
     expect(arrived).toContainEqual(['gone', null]);
     expect(l.dlimgCount).toBe(2);
     expect(l.done).toBe(true);
+  });
+
+  it('hands a picture still on its way to whoever waits for it when it comes, and to no one after', () => {
+    const { l, settle } = loader({});
+    l.start({ root: [], item: [entry('later')] }, '');
+    const got: unknown[] = [];
+    expect(l.whenArrived('later', (image) => got.push(image))).toBe(true);
+    expect(l.whenArrived('never-named', () => got.push('no'))).toBe(false);
+    l.loadRest();
+    settle();
+    expect(got).toEqual(['img:later']);
+    expect(l.whenArrived('later', () => got.push('late'))).toBe(false);
   });
 
   it('is done at once for an empty layout, and survives a layout without lists', () => {

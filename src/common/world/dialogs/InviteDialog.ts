@@ -32,6 +32,9 @@ const FONT = Object.freeze({ column: '30px Arial', note: '34px Arial' });
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** The library pictures the dialog places when it is made (the level's item and caption besides). */
+export const INVITE_PICTURES: readonly string[] = Object.freeze(['frame01', 'frame_btn_close', 'title_share', 'ic_lotter', 'btn_exchange', 'icon_chogndong', ...SHARE_ROW.map((r) => r.id)]);
+
 export class InviteDialog extends FramedDialog {
   text: SceneText | undefined;
   right_text: SceneText | undefined;

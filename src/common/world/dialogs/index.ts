@@ -1,5 +1,5 @@
 export { FinalCombineDialog, FINAL_PIECES, SHAKE, WORMHOLE_REWARD } from './FinalCombineDialog';
-export { InviteDialog } from './InviteDialog';
+export { InviteDialog, INVITE_PICTURES } from './InviteDialog';
 export { LotteryWheel, WHEEL, TICKET_LINE, DAILY_TICKETS_TEXT, DRAW_FAILED_TEXT, type WheelWorld, type WheelServices } from './LotteryWheel';
 export { MyStarDialog } from './MyStarDialog';
 export { NewLevelDialog } from './NewLevelDialog';

@@ -32,6 +32,9 @@ export const AIRSHIP = Object.freeze({
   coinStartScale: 0.2,
 });
 
+/** The library picture an airship places when it is made (its coin comes with a tap). */
+export const AIRSHIP_PICTURES: readonly string[] = Object.freeze(['airship']);
+
 /** An item picture as the airship reads it: held while `touch` is set. */
 interface TargetPicture {
   touch?: boolean;

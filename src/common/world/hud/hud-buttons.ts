@@ -5,6 +5,9 @@ import type { HudWorld, HudServices } from './HudButton';
 import { BuyButton, SpeedButton, SoundButton, HourGoldButton } from './action-buttons';
 import { LevelButton, GoldButton, WormholeButton, IncomeButton, PowerButton } from './figure-buttons';
 
+/** The library pictures the nine buttons place (the buy button's item picture besides, by the shop level). */
+export const HUD_PICTURES: readonly string[] = Object.freeze(['btn_buy', 'btn_buy_gg', 'btn_buy_fg', 'btn_speed', '2nd_05', '2nd_05_off', '2nd_07', '2nd_08', '2nd_08_off', 'topmenu01', 'topmenu02', 'topmenu03', 'topmenu04']);
+
 /** The nine buttons in the order they are made, which is also their drawing order. */
 export interface HudButtons {
   btnBuy: BuyButton;

@@ -12,7 +12,7 @@ import type { WorldParts } from './world-parts';
 import { stepRunning } from './running-step';
 import { WorldState } from './world-state';
 import { askForStart, attachClient, createSoundsAndEconomy, downloadImages, fileLoadedEntry, loadStartPictures, stepLoading } from './start-sequence';
-import { buildBoard, placeSlots } from './board-build';
+import { buildBoard, placeEntry, placeSlots } from './board-build';
 import { loadBaseData, loadLotteryData, loadStoreData, openStore } from './server-data';
 
 export const OUTPUT_ITEM_TEXT = '测试模式，重启游戏！';
@@ -37,7 +37,7 @@ export class MergeGame extends WorldState implements LoopWorld, DisplayWorld, Ec
     setting: () => {},
     occasion: () => {},
     actStore: () => openStore(this),
-    actInvite: () => this.inviteDialog?.toggle(),
+    actInvite: () => (this.inviteDialog ? this.inviteDialog.toggle() : (this.inviteAsked = true)),
     plusSpeed: () => this.parts.openSpeedUp(this),
     outputItem: () => this.outputItem(),
   };
@@ -196,6 +196,11 @@ export class MergeGame extends WorldState implements LoopWorld, DisplayWorld, Ec
     buildBoard(this);
   }
 
+  /** Places a layout picture that arrived after the board was built. */
+  placeLayoutEntry(entry: LayoutEntry): void {
+    placeEntry(this, entry);
+  }
+
   /** Runs every slot item's refresh step. */
   init_map(): void {
     for (const slot of this.data.user?.map ?? []) (slot.star as { loop?(): void } | undefined)?.loop?.();
@@ -205,12 +210,25 @@ export class MergeGame extends WorldState implements LoopWorld, DisplayWorld, Ec
     placeSlots(this, slots);
   }
 
-  /** A new bitmap of a library picture; "empty" and a toast when the library lacks it. */
+  /**
+   * A new bitmap of a library picture; "empty" and a toast when the library lacks it. A
+   * picture still on its way (one the board does not show) fills the bitmap when it comes,
+   * or, when it never comes, "empty" with the toast then.
+   */
   getLibBit(id: string): Bitmap {
     const image = this.lib[id]?.orgimg as Picture | undefined;
     if (image) return new Bitmap(image);
+    const coming = new Bitmap(null);
+    const waits = this.pictures?.whenArrived(id, (arrived) => {
+      coming.image = arrived ?? this.missingPicture(id);
+    });
+    return waits ? coming : new Bitmap(this.missingPicture(id));
+  }
+
+  /** The "empty" picture in place of one the library lacks, with the toast that says so. */
+  private missingPicture(id: string): Picture | null {
     new Toast({ text: '图片' + id + '加载错误' }, this);
-    return new Bitmap((this.lib['empty']?.orgimg as Picture | undefined) ?? null);
+    return (this.lib['empty']?.orgimg as Picture | undefined) ?? null;
   }
 
   getLevelImg(kind: string, level: number): string | undefined {

@@ -2,11 +2,13 @@
 // once, in order (the HUD, the airships, the framed cards, the prize wheel, the combines,
 // the store), and the one world of the app made with them. A host page starts it with
 // `mergeGame.init`; a test makes its own `new MergeGame(parts)` with fakes.
-import { Airship, createHudButtons } from '../hud';
+import { Airship, AIRSHIP_PICTURES, createHudButtons, HUD_PICTURES } from '../hud';
+import { SLOT_PICTURES } from '../board';
 import {
   FinalCombineDialog,
   GoldRewardDialog,
   InviteDialog,
+  INVITE_PICTURES,
   LotteryWheel,
   MyStarDialog,
   NewLevelDialog,
@@ -26,6 +28,9 @@ import { cardWorld, combineServices, economyDialogWorld, hudServices, storeWorld
 
 /** The parts of the game world. */
 export const gameParts: WorldParts = Object.freeze({
+  boardPictures: Object.freeze([...SLOT_PICTURES, ...AIRSHIP_PICTURES, ...HUD_PICTURES]),
+  invitePictures: INVITE_PICTURES,
+
   // HUD ---
   createHud(world) {
     Object.assign(world, createHudButtons(world.layer.show, world, hudServices(world)));

@@ -5,6 +5,7 @@ import { rectClip, type Bitmap } from '@/engine';
 import { LoadingOverlay } from '../display';
 import { calculateSlots, layerOf, placedY, type LayoutEntry, type SlotRecord } from '../core';
 import { createSlotItems } from './board-items';
+import { whenPicturesIn } from './start-sequence';
 import type { MergeGame } from './MergeGame';
 
 /** Top of the band the airships fly in. */
@@ -20,7 +21,13 @@ export function buildBoard(world: MergeGame): void {
   world.calculate(world.data.user!.map);
   createSlotItems(world);
   world.parts.createHud(world);
-  world.inviteDialog = world.parts.createInviteDialog(world);
+  // Not shown with the board: made once its pictures, the first after the board's, are in,
+  // and opened then when its button was tapped before.
+  whenPicturesIn(world, world.parts.invitePictures, () => {
+    const dialog = (world.inviteDialog = world.parts.createInviteDialog(world));
+    if (world.inviteAsked) dialog.toggle();
+    world.inviteAsked = false;
+  });
   world.loadDialog = new LoadingOverlay(world);
   world.loadDialog.addToStage(world.layer.dialog);
   world.loadDialog.remove();
@@ -35,7 +42,8 @@ export function buildBoard(world: MergeGame): void {
   });
 }
 
-function placeEntry(world: MergeGame, entry: LayoutEntry): void {
+/** Puts a loaded layout picture on its layer at its place, with its tap action. */
+export function placeEntry(world: MergeGame, entry: LayoutEntry): void {
   const bitmap = entry.obj as Bitmap | undefined;
   if (!bitmap) return;
   bitmap.x = entry.x;

@@ -57,7 +57,10 @@ describe('starting the world', () => {
     await s.frames(1);
     expect(s.world.flag).toBe(tickFlag.__DOWNLOAD_IMAGES__);
     const total = s.world.data.dlimgMax;
-    expect(total).toBe(layout().root.length + layout().item.length);
+    // The layout's placed pictures, the world's own (the fallback, the speed button) and the
+    // items and bases of the levels on the board (1 to 3): the rest come after the board.
+    const board = layout().item.filter((e) => /^([mb][123]|empty|btn_speed)$/.test(e.id));
+    expect(total).toBe(layout().root.length + board.length);
     // Start pictures first, then three layout pictures.
     for (let i = 0; i < 6; i++) s.pending.shift()!();
     await s.frames(1);
@@ -65,15 +68,49 @@ describe('starting the world', () => {
     while (s.pending.length) s.pending.shift()!();
     await s.frames(2);
     expect(s.world.flag).toBe(tickFlag.__WAIT__);
+    // Built at 100 %, with the rest on their way: "mf" fills its bitmaps when it comes.
+    expect(s.world.loading!.text.text).toBe('加载中 : 100%');
+    const base = s.world.getLibBit('mf');
+    expect(base.image).toBeNull();
+    expect(texts(s.world.layer.dialog)).not.toContain('图片mf加载错误');
+    while (s.pending.length) s.pending.shift()!();
+    await s.frames(1);
+    expect(base.image).toMatchObject({ width: 100, height: 100 });
   });
 
-  it('goes on without a picture the server lacks: counted, shown as "empty" with a toast', async () => {
-    const s = setup({ missing: ['m2'] });
+  it('makes the invite dialog once its pictures are in, after the board; a stopped run makes none', async () => {
+    for (const stopped of [false, true]) {
+      const s = setup({ holdPictures: true, parts: { invitePictures: ['mf'] } });
+      s.world.init(s.engine, s.stage, W, H, s.state);
+      while (s.world.flag !== tickFlag.__WAIT__) {
+        while (s.pending.length) s.pending.shift()!();
+        await s.frames(1);
+      }
+      // The step after the board's asks for the rest.
+      expect(s.asked.some((u) => u.includes('/mf.png'))).toBe(false);
+      await s.frames(1);
+      expect(s.asked.some((u) => u.includes('/mf.png'))).toBe(true);
+      expect(s.world.parts.createInviteDialog).not.toHaveBeenCalled();
+      // A tap on its button meanwhile opens it when it is made.
+      s.world.action.actInvite();
+      if (stopped) s.world.stop();
+      while (s.pending.length) s.pending.shift()!();
+      await s.frames(1);
+      expect(s.world.parts.createInviteDialog).toHaveBeenCalledTimes(stopped ? 0 : 1);
+      if (!stopped) expect(s.world.inviteDialog!.toggle).toHaveBeenCalledOnce();
+    }
+  });
+
+  it.for([
+    ['one of the board\'s', 'm2'],
+    ['one asked for on its way, after the board', 'mf'],
+  ])('goes on without a picture the server lacks (%s): shown as "empty" with a toast', async ([, id]) => {
+    const s = setup({ missing: [id] });
     s.world.init(s.engine, s.stage, W, H, s.state);
     await s.frames(8);
-    expect(s.asked.filter((u) => u.includes('/m2.png'))).toHaveLength(PICTURE_RETRIES + 1);
+    expect(s.asked.filter((u) => u.includes(`/${id}.png`))).toHaveLength(PICTURE_RETRIES + 1);
     expect(s.world.flag).toBe(tickFlag.__WAIT__);
-    expect(texts(s.world.layer.dialog)).toContain('图片m2加载错误');
+    expect(texts(s.world.layer.dialog)).toContain(`图片${id}加载错误`);
   });
 
   it('starts afresh when a host page starts it again: the new board, the new library, no old pop-up', async () => {

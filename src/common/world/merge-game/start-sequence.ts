@@ -1,7 +1,8 @@
 // The start and loading sequence of a run: the game client bound to the host's transport,
 // the start pictures, the sounds and the economy, the first requests (the player's record,
-// the shop, the wheel, the screen layout), every picture the layout names, and the last
-// loading step that builds the board once both the pictures and the record are in.
+// the shop, the wheel, the screen layout), the pictures the layout names (those the board
+// shows first, the rest after them), and the last loading step that builds the board once
+// the record and the board's pictures are in.
 import { Bitmap, type Picture } from '@/engine';
 import { gameClient } from '../client';
 import { Toast } from '../display';
@@ -98,6 +99,8 @@ export function askForStart(world: MergeGame): void {
 
 /** One loading step; the last builds the board. */
 export function stepLoading(world: MergeGame): void {
+  // The board's pictures follow from the record: they are asked for once it is in.
+  if (!world.pictures) downloadImages(world);
   world.loading?.loop();
   // The board reads the player's record: wait for it as well as for the pictures. A
   // first record that did not come cannot build a board: that is the error pop-up,
@@ -110,17 +113,59 @@ export function stepLoading(world: MergeGame): void {
   world.flag = tickFlag.__WAIT__;
 }
 
-/** Starts loading every picture the layout names. */
+/**
+ * Starts loading every picture the layout names, once the layout and the player's record
+ * (or its failure) are in: first the board's, then the rest.
+ */
 export function downloadImages(world: MergeGame): void {
   const screen = world.data.screen;
-  if (!screen) return;
+  if (!screen || world.pictures || !(world.data.user || world.recordFailed)) return;
   world.pictures = new PictureLoader<Picture>({
     load: (url, done) => engineOf(world.engine!).loadImage(url, done),
     arrived: (entry, image) => world.download_image_lab(entry, image),
     log: (line) => console.warn(line),
   });
-  world.pictures.start(screen, world.data.img_url);
+  world.pictures.start(screen, world.data.img_url, boardPictureIds(world));
   syncProgress(world);
+}
+
+/**
+ * Runs `fn` once every picture of `ids` still on its way has arrived (at once when none
+ * is); never when the run has ended by then.
+ */
+export function whenPicturesIn(world: MergeGame, ids: readonly string[], fn: () => void): void {
+  const loader = world.pictures;
+  const stage = world.stage;
+  const coming = ids.filter((id) => loader?.isComing(id));
+  let left = coming.length;
+  if (left === 0) return fn();
+  for (const id of coming) {
+    loader!.whenArrived(id, () => {
+      if (--left === 0 && world.runsOn(stage) && world.pictures === loader) fn();
+    });
+  }
+}
+
+/** The library pictures the world itself reads when it builds the board. */
+const WORLD_PICTURES = ['empty', 'btn_speed'] as const;
+
+/**
+ * The library pictures the board shows when it is built: the world's own, those its parts
+ * place, and the item, base and caption pictures of the levels on the board, the player's
+ * and the shop's.
+ */
+export function boardPictureIds(world: MergeGame): Set<string> {
+  const ids = new Set([...WORLD_PICTURES, ...world.parts.boardPictures]);
+  const user = world.data.user;
+  const levels = new Set([...(user?.map ?? []).map((s) => Number(s.level)), Number(user?.level), world.data.shopLevel]);
+  for (const level of levels) {
+    if (!(level > 0)) continue;
+    for (const kind of ['m', 'b', 't']) {
+      const id = world.getLevelImg(kind, level);
+      if (id) ids.add(id);
+    }
+  }
+  return ids;
 }
 
 /** Files one loaded layout entry in the library (a picture that never came has no image). */
@@ -134,6 +179,8 @@ export function fileLoadedEntry(world: MergeGame, entry: LayoutEntry, image: Pic
   if (entry.type !== 'img') return;
   entry.obj = new Bitmap(image);
   fileEntry(world, entry);
+  // A picture that comes after the board takes its place at once.
+  if (world.flag === tickFlag.__WAIT__) world.placeLayoutEntry(entry);
 }
 
 function fileEntry(world: MergeGame, entry: LayoutEntry): void {

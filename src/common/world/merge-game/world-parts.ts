@@ -24,6 +24,11 @@ export interface ToggleDialog extends Steppable {
 }
 
 export interface WorldParts {
+  /** The library pictures the parts place when the board is built: loaded before it. */
+  readonly boardPictures: readonly string[];
+  /** The library pictures the invite dialog places: the first to come after the board, and it is made once they are in. */
+  readonly invitePictures: readonly string[];
+
   // HUD ---
   /** Builds the HUD buttons on the `show` layer and sets the world's button fields. */
   createHud(world: MergeGame): void;
@@ -49,7 +54,7 @@ export interface WorldParts {
   openTicket(world: MergeGame): void;
   /** An OfflineIncomeDialog for the income, holding the ad code. */
   openOfflineIncome(world: MergeGame, income: unknown, adNo: unknown): void;
-  /** The InviteDialog, made with the board and not shown. */
+  /** The InviteDialog, made once the board stands and its pictures are in, and not shown. */
   createInviteDialog(world: MergeGame): ToggleDialog;
 
   // Prize wheel ---

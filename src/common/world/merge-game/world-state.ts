@@ -61,6 +61,8 @@ export abstract class WorldState {
   btnrmb: Steppable | null = null;
   btnpower: Steppable | null = null;
   inviteDialog: ToggleDialog | null = null;
+  /** The invite button was tapped before the dialog was made: it opens when made. */
+  inviteAsked = false;
   lottery: (ToggleDialog & { addToStage(layer: unknown): void }) | null = null;
   levelUpDialog: Steppable | null = null;
   levelUpFinalDialog: Steppable | null = null;
@@ -111,6 +113,7 @@ export abstract class WorldState {
     this.levelUpDialog = this.levelUpFinalDialog = this.ticketDialog = this.dialogStore = null;
     this.pictures = undefined;
     this.storeAsked = false;
+    this.inviteAsked = false;
     this.recordFailed = false;
     this.flightFactor = FLIGHT_FACTOR_NORMAL;
   }

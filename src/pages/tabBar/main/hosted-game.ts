@@ -1,6 +1,6 @@
 // The address of the server-hosted game page for a user's token, and what that page may
 // have the app open.
-import type { PageGrant } from '@/platform';
+import { hostedPagesBase, pageOrigin, type PageGrant } from '@/platform';
 import { HOSTED_PAGE_ROUTES } from '@/platform/web-view';
 // The route table alone, not the world's barrel: the Home tab loads before the game.
 import { HOST_ROUTES } from '@/common/world/core/host-routes';
@@ -8,11 +8,12 @@ import { HOST_ROUTES } from '@/common/world/core/host-routes';
 export const HOSTED_GAME_PATH = '/Game/zuza5208/token/';
 
 /**
- * The game page of the user with this token. The token is one path segment: escaped, so
- * that a token with "/", "?" or "#" still names this user's page and nothing else.
+ * The game page of the user with this token, at the hosted pages' origin of the server at
+ * `baseUrl`. The token is one path segment: escaped, so that a token with "/", "?" or "#"
+ * still names this user's page and nothing else.
  */
 export function hostedGameUrl(baseUrl: string, token: unknown): string {
-  return baseUrl + HOSTED_GAME_PATH + encodeURIComponent(typeof token === 'string' ? token : String(token ?? ''));
+  return hostedPagesBase(baseUrl, pageOrigin()) + HOSTED_GAME_PATH + encodeURIComponent(typeof token === 'string' ? token : String(token ?? ''));
 }
 
 /**
