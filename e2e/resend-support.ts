@@ -6,6 +6,7 @@
 import { expect, type Page, type Request } from '@playwright/test';
 import { tryUnlcode } from '../src/common/helper/codec';
 import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
+import { fetchHere } from './lost-reply';
 
 export type LostAnswer = 'damaged' | 'lost' | 'resent';
 
@@ -19,9 +20,9 @@ export async function loseAnswer(page: Page, token: string, path: string, how: L
   await page.route(
     `**${path}`,
     async (route) => {
-      await route.fetch();
+      await fetchHere(route);
       if (how === 'lost') return route.abort('connectionreset');
-      await route.fulfill({ response: await route.fetch() });
+      await route.fulfill({ response: await fetchHere(route) });
     },
     { times: 1 },
   );
