@@ -5,8 +5,8 @@ import { envelopeRow, force, mePage, standInUser, visitorOnMeTab, watchErrors } 
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
 const tokenOf = async (page: Page, id: number) => String((await standInUser(page, id)).token);
-/** The refresh indicator of a page: "加载中..." while it turns. */
-const indicator = (page: Page, route: string) => pageOf(page, route).locator('.van-pull-refresh__head');
+/** The refresh indicator of a page: its status is "loading" while it turns. */
+const indicator = (page: Page, route: string) => pageOf(page, route).locator('.tz-pull');
 
 /** Calls of a path sent and not yet answered (answered, failed or dropped). */
 function outstanding(page: Page, path: string): () => number {
@@ -29,7 +29,7 @@ function countCalls(page: Page, path: string): () => number {
 
 /** Pulls the page in front down with a finger and lets go. */
 async function pull(page: Page): Promise<void> {
-  const body = page.locator('section.tz-page:visible .tz-page__body');
+  const body = page.locator('section.tz-page--front .tz-page__body');
   const box = (await body.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const cdp = await page.context().newCDPSession(page);
@@ -37,7 +37,7 @@ async function pull(page: Page): Promise<void> {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
   await touch('touchStart', 40);
   for (let y = 50; y <= 260; y += 15) await touch('touchMove', y);
-  await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).toContainText('释放即可刷新');
+  await expect(page.locator('section.tz-page--front .tz-pull')).toHaveAttribute('data-status', 'loosing');
   await touch('touchEnd', 260);
   await cdp.detach();
 }
@@ -88,7 +88,7 @@ test.describe('a record reply belongs to the account that asked', () => {
     await force(page, { path: '/User/user_info', kind: 'reply', status: 200, data: {}, token: await tokenOf(page, id) });
     await page.getByRole('tab', { name: '日常' }).click();
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect(indicator(page, 'pages/tabBar/user/user')).not.toContainText('加载中');
+    await expect(indicator(page, 'pages/tabBar/user/user')).not.toHaveAttribute('data-status', 'loading');
     await expect(me.locator('[data-test="me-nickname"]')).toHaveText(nickname!);
     // Later calls still carry the login.
     const status = page.waitForResponse((r) => new URL(r.url()).pathname === '/User/money_receive_status');
@@ -115,7 +115,7 @@ test.describe('a refresh belongs to its page', () => {
     await page.screenshot({ path: 'test-results/late-children-after-centre-reply.png' });
     await page.goBack();
     await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
-    await expect(indicator(page, 'pages/poster/share')).not.toContainText('加载中');
+    await expect(indicator(page, 'pages/poster/share')).not.toHaveAttribute('data-status', 'loading');
     // Drawn in place: the banner at the top left of the page body.
     const body = (await inv.locator('.tz-page__body').boundingBox())!;
     const banner = (await inv.locator('.inv-banner').boundingBox())!;
@@ -124,7 +124,7 @@ test.describe('a refresh belongs to its page', () => {
     const before = calls();
     await pull(page);
     await expect.poll(calls).toBe(before + 1);
-    await expect(indicator(page, 'pages/poster/share')).not.toContainText('加载中');
+    await expect(indicator(page, 'pages/poster/share')).not.toHaveAttribute('data-status', 'loading');
     expect(errors).toEqual([]);
   });
 });
@@ -202,13 +202,13 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
             await expect(ok).toHaveCount(0, { timeout: 500 });
           }).toPass({ timeout: 15000 });
         }
-        await expect(indicator(page, c.route)).not.toContainText('加载中');
+        await expect(indicator(page, c.route)).not.toHaveAttribute('data-status', 'loading');
         await page.unroute(match);
         const calls = countCalls(page, c.paths[c.paths.length - 1]);
         await pull(page);
         await expect.poll(calls).toBeGreaterThan(0);
         await c.loaded(page);
-        await expect(indicator(page, c.route)).not.toContainText('加载中');
+        await expect(indicator(page, c.route)).not.toHaveAttribute('data-status', 'loading');
       });
     }
   }
@@ -366,7 +366,7 @@ test.describe('the browser history after a reload', () => {
       for (const [i, press] of c.presses.entries()) {
         if (press === 'back') await page.goBack();
         else await page.goForward();
-        const front = page.locator('section.tz-page:visible');
+        const front = page.locator('section.tz-page--front');
         await expect(front).toHaveAttribute('data-route', c.fronts[i]);
         await expect(front).toHaveCount(1);
         await expect.poll(() => page.evaluate(() => location.hash.slice(2).split('?')[0])).toBe(c.fronts[i]);

@@ -58,7 +58,7 @@ test('a pushed page shows its title bar; the browser back returns; a reload keep
   await logIn(page, context);
   await page.goto('/');
   await page.locator('[data-test="me-menu-setting"]').click();
-  const title = page.locator('section.tz-page:visible .tz-titlebar__title');
+  const title = page.locator('section.tz-page--front .tz-titlebar__title');
   await expect(title).toHaveText('设置');
   expect(hash(page)).toBe('#/pages/tools/setting');
   await expect(page.getByRole('tablist')).toHaveCount(0);
@@ -70,7 +70,7 @@ test('a pushed page shows its title bar; the browser back returns; a reload keep
 
   await page.goto('/#/pages/tools/about');
   await page.reload();
-  await expect(page.locator('section.tz-page:visible .tz-titlebar__title')).toHaveText('关于棠舟');
+  await expect(page.locator('section.tz-page--front .tz-titlebar__title')).toHaveText('关于棠舟');
   expect(hash(page)).toBe('#/pages/tools/about');
 
   await page.goto('/#/pages/tabBar/daily/daily');
@@ -102,22 +102,22 @@ test('a 405 reply lands on the login page', async ({ page, context }) => {
 test('a page with pull-down refresh can be pulled with the mouse', async ({ page, context }) => {
   await logIn(page, context);
   await page.goto('/#/pages/tools/game_message');
-  const body = page.locator('section.tz-page:visible .tz-page__body');
+  const body = page.locator('section.tz-page--front .tz-page__body');
   await expect(body).toBeVisible();
   const box = (await body.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
   await page.mouse.down();
   for (let y = 50; y <= 260; y += 15) await page.mouse.move(x, box.y + y);
-  await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).toContainText('释放即可刷新');
+  await expect(page.locator('section.tz-page--front .tz-pull')).toHaveAttribute('data-status', 'loosing');
   await page.mouse.up();
-  await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).not.toContainText('释放即可刷新');
+  await expect(page.locator('section.tz-page--front .tz-pull')).not.toHaveAttribute('data-status', 'loosing');
 });
 
 test('a page with pull-down refresh can be pulled with a finger', async ({ page, context }) => {
   await logIn(page, context);
   await page.goto('/#/pages/tools/moneyrecord');
-  const body = page.locator('section.tz-page:visible .tz-page__body');
+  const body = page.locator('section.tz-page--front .tz-page__body');
   await expect(body).toBeVisible();
   const box = (await body.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
@@ -126,14 +126,14 @@ test('a page with pull-down refresh can be pulled with a finger', async ({ page,
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
   await touch('touchStart', 40);
   for (let y = 50; y <= 260; y += 15) await touch('touchMove', y);
-  await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).toContainText('释放即可刷新');
+  await expect(page.locator('section.tz-page--front .tz-pull')).toHaveAttribute('data-status', 'loosing');
   await touch('touchEnd', 260);
 });
 
 test('a page below keeps its scroll offset across a push and a back', async ({ page, context }) => {
   await logIn(page, context);
   await page.goto('/#/pages/tools/withdraw');
-  const body = page.locator('section.tz-page:visible .tz-page__body');
+  const body = page.locator('section.tz-page--front .tz-page__body');
   await expect(body).toBeVisible();
   // Make the page long enough to scroll, whatever it shows.
   await body.evaluate((el) => {
@@ -143,8 +143,8 @@ test('a page below keeps its scroll offset across a push and a back', async ({ p
     el.scrollTop = 900;
   });
   await page.goto('/#/pages/tools/withdrawhelp');
-  await expect(page.locator('section.tz-page:visible .tz-titlebar__title')).toHaveText('提现说明');
+  await expect(page.locator('section.tz-page--front .tz-titlebar__title')).toHaveText('提现说明');
   await page.goBack();
-  await expect(page.locator('section.tz-page:visible .tz-titlebar__title')).toHaveText('我的钱包');
-  await expect.poll(() => page.locator('section.tz-page:visible .tz-page__body').evaluate((el) => el.scrollTop)).toBe(900);
+  await expect(page.locator('section.tz-page--front .tz-titlebar__title')).toHaveText('我的钱包');
+  await expect.poll(() => page.locator('section.tz-page--front .tz-page__body').evaluate((el) => el.scrollTop)).toBe(900);
 });

@@ -21,7 +21,7 @@ async function pullDown(page: Page, route: string, path: string, from?: Locator)
   await page.mouse.move(x, top);
   await page.mouse.down();
   for (let y = 10; y <= 90; y += 10) await page.mouse.move(x, top + y);
-  await expect(pageOf(page, route).locator('.van-pull-refresh__head')).toContainText('释放即可刷新');
+  await expect(pageOf(page, route).locator('.tz-pull')).toHaveAttribute('data-status', 'loosing');
   await page.mouse.up();
   return asked;
 }

@@ -2,6 +2,7 @@
 // parsed as JSON, every HTTP status reaching `success`, and the app's network time-out.
 import { settle, type Callbacks } from './errors';
 import { holdRefresh } from './nav/page-refresh';
+import { noteCall } from './nav/page-calls';
 
 export interface HttpResponse<T = unknown> {
   /** The body: the raw text with dataType "text", else parsed JSON (the text when it is no JSON). */
@@ -86,9 +87,11 @@ export function httpRequest<T = unknown>(opts: HttpOptions<T>, timers: TimeoutTi
   let settled = false;
   // A call made for a page's refresh keeps that refresh going until it is back.
   const back = holdRefresh();
+  const noted = noteCall();
   const finish = (ok: boolean, value: HttpResponse<T> | HttpError) => {
     if (settled) return;
     settled = true;
+    noted();
     timers.clearTimeout(timer);
     back(() => settle(opts, ok, value));
   };
