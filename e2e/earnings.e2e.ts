@@ -227,8 +227,19 @@ test('an empty log: my income says so, the money records stay blank; reaching th
     if (new URL(r.url()).pathname === '/User/money_log') asked.push(asked.length);
   });
   const body = records(page).locator('.tz-page__body');
-  const toEnd = () => body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  const toTop = () => body.evaluate((el) => el.scrollTo(0, 0));
+  // Each scroll waits for its own scroll event: two scrolls within one frame make one event,
+  // and the page would never see the list leave its end.
+  const scrolled = (to: 'top' | 'end') =>
+    body.evaluate(
+      (el, where) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => done(), { once: true });
+          el.scrollTo(0, where === 'top' ? 0 : el.scrollHeight);
+        }),
+      to,
+    );
+  const toEnd = () => scrolled('end');
+  const toTop = () => scrolled('top');
   await toEnd();
   await expect(records(page).locator('[data-test="ml-row"]')).toHaveCount(21);
   // Page 3 is empty; the next arrival at the end asks for page 4 all the same.

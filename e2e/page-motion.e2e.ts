@@ -4,6 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { APP, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
+/** The frame of a closed page, while it slides out. */
+const closed = (page: Page, route: string) => page.locator(`section.tz-page[data-closed-route="${route}"]`);
 const SETTING = 'pages/tools/setting';
 const ME = 'pages/tabBar/user/user';
 const tokenOf = async (page: Page, id: number) => String((await standInUser(page, id)).token);
@@ -20,7 +22,9 @@ async function recordSlides(page: Page): Promise<void> {
     Element.prototype.animate = function (this: HTMLElement, frames, opts) {
       const anim = animate.call(this, frames, opts);
       const list = frames as Keyframe[];
-      if (this.dataset?.route) w.__slides.push({ route: this.dataset.route, from: String(list[0].transform), to: String(list[list.length - 1].transform), anim });
+      // A page closed by going back slides out under the name of a closed page.
+      const route = this.dataset?.route ?? this.dataset?.closedRoute;
+      if (route) w.__slides.push({ route, from: String(list[0].transform), to: String(list[list.length - 1].transform), anim });
       return anim;
     } as typeof Element.prototype.animate;
   });
@@ -109,10 +113,11 @@ test.describe('pushes and backs slide; tab switches do not', () => {
       await expect.poll(() => slides(page)).toEqual([{ route: SETTING, from: 'translateX(0%)', to: 'translateX(100%)' }]);
       // The closed page stays drawn above the Me tab until it has slid out.
       await holdSlide(page, 140);
-      await expect(pageOf(page, SETTING)).toBeVisible();
+      await expect(closed(page, SETTING)).toBeVisible();
+      await expect(pageOf(page, SETTING)).toHaveCount(0);
       await expect(mePage(page)).toHaveClass(/tz-page--front/);
       await endSlides(page);
-      await expect(pageOf(page, SETTING)).toHaveCount(0);
+      await expect(closed(page, SETTING)).toHaveCount(0);
       await expect(mePage(page)).toBeVisible();
       expect(errors).toEqual([]);
     });
@@ -132,7 +137,7 @@ test.describe('pushes and backs slide; tab switches do not', () => {
     expect(percent(turn.from)).toBeGreaterThan(0);
     expect(percent(turn.from)).toBeLessThan(100);
     await endSlides(page);
-    await expect(pageOf(page, SETTING)).toHaveCount(0);
+    await expect(closed(page, SETTING)).toHaveCount(0);
     await expect(mePage(page)).toBeVisible();
   });
 

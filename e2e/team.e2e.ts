@@ -207,27 +207,29 @@ test('the posters turn by swipes and the centre one is shared or saved', async (
 });
 
 test('the headless share page shares the first poster and goes back', async ({ page }) => {
+  // Back on the Me tab is the Me tab in front again: it is in sight, under the share page,
+  // while that slides in.
   const errors = watchErrors(page);
   const id = await visitorOnMeTab(page);
   await open(page, 'pages/tools/share?type=weixin_timeline');
   await expect(page.getByText('已分享')).toBeVisible();
   // Only a share that went through carries the tick.
   await expect(page.locator('.van-toast', { hasText: '已分享' }).locator('.van-toast__icon')).toHaveCount(1);
-  await expect(mePage(page)).toBeVisible();
+  await expect(mePage(page)).toHaveClass(/tz-page--front/);
   await open(page, 'pages/tools/share?type=qq');
   await expect(page.getByText('已分享')).toBeVisible();
-  await expect(mePage(page)).toBeVisible();
+  await expect(mePage(page)).toHaveClass(/tz-page--front/);
   await open(page, 'pages/tools/share?type=fax');
   await expect(page.getByText('分享失败')).toBeVisible();
   await expect(page.locator('.van-toast', { hasText: '分享失败' }).locator('.van-toast__icon')).toHaveCount(0);
-  await expect(mePage(page)).toBeVisible();
+  await expect(mePage(page)).toHaveClass(/tz-page--front/);
   // No poster list (an error page): the request's own dialog, and the page still goes back.
   const { token } = await standInUser(page, id);
   await page.request.post('/__standin/force', { data: { path: '/User/poster', kind: 'http', httpStatus: 502, token } });
   await open(page, 'pages/tools/share?type=weixin_friend');
   await expect(page.getByText('解析出错，请重试！')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
-  await expect(mePage(page)).toBeVisible();
+  await expect(mePage(page)).toHaveClass(/tz-page--front/);
   expect(errors).toEqual(['502 /User/poster']);
 });
 
