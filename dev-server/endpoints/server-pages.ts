@@ -56,7 +56,7 @@ export const SERVER_PAGE_CONTENT: Readonly<Record<string, ServerPage>> = Object.
 const STYLE = `body{margin:0;padding:18px 16px 28px;font:15px/1.7 system-ui,sans-serif;color:#2b2950;background:#f4f3fb}
 .card{background:#fff;border-radius:14px;padding:18px 16px;box-shadow:0 3px 12px rgba(60,50,150,.08)}
 h1{font-size:19px;color:#5855d9;margin:0 0 10px}h2{font-size:16px;margin:16px 0 4px}p{margin:8px 0}ol{padding-left:20px;margin:4px 0}
-.muted{color:#9896b0;font-size:13px}.hero{text-align:center;padding:8px 0 6px}.sub{color:#7a78a0;margin:0}
+.muted{color:#6b6987;font-size:13px}.hero{text-align:center;padding:8px 0 6px}.sub{color:#66648a;margin:0}
 .logo{width:64px;height:64px;margin:0 auto 8px;border-radius:18px;background:linear-gradient(135deg,#8d8aff,#5855d9);color:#fff;font-size:32px;font-weight:700;line-height:64px}
 details{border-bottom:1px solid #efeef8;padding:8px 0}summary{font-weight:600;cursor:pointer}
 button{display:block;width:100%;margin-top:18px;height:44px;border:0;border-radius:22px;background:#5855d9;color:#fff;font-size:16px}`;
