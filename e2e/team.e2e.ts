@@ -78,13 +78,15 @@ test('the invite centre shows the code and counts, binds a master and then shows
   await expect(bm).toBeVisible();
   await expect(page.getByText('恭喜您，账号绑定成功！')).toBeHidden();
   await shot(page, 'bind-master');
+  // Back in front, the invite centre reads its data again by itself: the master is there
+  // without a pull, and the card shows the WeChat id only.
+  const reread = page.waitForResponse((r) => new URL(r.url()).pathname === '/User/invite_info');
   await bm.locator('.tz-validcode__input').fill(String(master.id));
   await expect(page.getByText('恭喜您，账号绑定成功！')).toBeVisible();
   expect(codes).toEqual(['', '999999', String(master.id)]);
-  await expect(inv).toBeVisible({ timeout: 5000 });
-
-  // Returning does not reload: a pull-down brings the master, whose card shows the WeChat id only.
-  await pullDown(page, 'pages/poster/share', '/User/invite_info');
+  await expect(inv).toHaveClass(/tz-page--front/, { timeout: 5000 });
+  await reread;
+  await expect(inv.locator('.tz-pull')).toHaveAttribute('data-status', 'normal');
   await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
   await inv.locator('[data-test="inv-master"]').click();
   const card = inv.locator('[data-test="inv-master-card"]');
