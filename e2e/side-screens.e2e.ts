@@ -72,7 +72,9 @@ test('the debug page lays the outside page over the hosted game a second after i
   await page.clock.fastForward(1000);
   const outside = debug.locator('iframe[data-webview-id="custom-webview"]');
   await expect(outside).toBeVisible();
-  // It covers the game page from the status bar (0 in a browser) down.
+  // It covers the game page from the status bar (0 in a browser) down, once the page has
+  // slid into place.
+  await expect.poll(async () => (await debug.boundingBox())?.x).toBe(0);
   const [pageBox, outsideBox] = [await debug.boundingBox(), await outside.boundingBox()];
   expect(outsideBox).toEqual(pageBox);
   await expect(page.frameLocator('iframe[data-webview-id="custom-webview"]').getByText('外部页面')).toBeVisible();
