@@ -62,3 +62,14 @@ test('the network-wide income rolls its figures in, explains them and leads to t
   await expect(p.locator('[data-test="ad-yesterday"]')).toHaveAttribute('data-value', '--');
   expect(errors).toEqual([]);
 });
+
+test('on a 320 px screen every figure stays on one line', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await visitorOnMeTab(page);
+  await page.evaluate(() => (location.hash = '#/pages/tools/rmb_detial'));
+  const figures = rmb(page).locator('.count-up');
+  await expect(rmb(page).locator('.count-up[data-value="965123.88"]')).toBeVisible();
+  const heights = await figures.evaluateAll((els) => els.map((el) => [(el as HTMLElement).dataset.value, Math.round(el.getBoundingClientRect().height)]));
+  // One cell high: 23 px.
+  expect(heights.filter(([, h]) => h !== 23)).toEqual([]);
+});
