@@ -55,6 +55,9 @@ test('the ranking, the handbook, the news and the course videos', async ({ page 
   const help = front(page, 'pages/tools/game_help');
   await expect(help.locator('[data-test="course-video"]')).toHaveCount(3);
   await expect.poll(() => help.locator('video').first().evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThan(0);
+  // A clip of its own for each lesson, sharp enough to fill a phone's screen.
+  await expect.poll(() => help.locator('video').evaluateAll((vs) => vs.map((v) => (v as HTMLVideoElement).readyState > 0 && (v as HTMLVideoElement).videoWidth))).toEqual([1280, 1280, 1280]);
+  expect(new Set(await help.locator('video').evaluateAll((vs) => vs.map((v) => (v as HTMLVideoElement).currentSrc))).size).toBe(3);
   await page.screenshot({ path: `${SHOTS}/game-help.png` });
   expect(errors).toEqual([]);
 });
