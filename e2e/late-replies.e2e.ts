@@ -147,9 +147,13 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
       route: ME,
       paths: ['/User/user_info', '/Other/money_news', '/User/money_receive_status'],
       // Shown again: its refresh 10 ms later.
+      // The daily tab's own refresh (10 ms after its show) is over before the Me tab's calls fail.
       before: async (page) => {
+        const dailyLoaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/User/daily');
         await page.getByRole('tab', { name: '日常' }).click();
         await expect(pageOf(page, 'pages/tabBar/daily/daily')).toBeVisible();
+        await dailyLoaded;
+        await expect(indicator(page, 'pages/tabBar/daily/daily')).toHaveAttribute('data-status', 'normal');
       },
       open: (page) => page.getByRole('tab', { name: '我的' }).click(),
       loaded: (page) => expect(envelopeRow(page, 1).locator('[data-test="me-state"]')).toBeVisible(),
@@ -182,7 +186,12 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
   for (const c of pages) {
     for (const o of outcomes) {
       test(`${c.name} after a ${o.kind} of its load`, async ({ page }) => {
+        // The Me tab refreshes on its show and again half a second after its load: the
+        // failures below are for the load of the page under test, not for that late one.
+        let statusCalls = 0;
+        page.on('requestfinished', (r) => void (new URL(r.url()).pathname === '/User/money_receive_status' && (statusCalls += 1)));
         await visitorOnMeTab(page);
+        await expect.poll(() => statusCalls).toBeGreaterThanOrEqual(2);
         await c.before?.(page);
         const failed = { n: 0 };
         const match = (url: URL) => c.paths.includes(url.pathname);
