@@ -79,9 +79,20 @@ test('the refresh indicator stays until the page stops it, 1300 ms after the goo
   await page.clock.runFor(10); // the page's own refresh
   await (await answered).finished();
   await expect(p.locator('[data-test="card-ad"]')).toBeVisible();
-  const indicator = p.getByText('加载中...');
+  const indicator = p.locator('.tz-pull');
   await page.clock.runFor(1299);
-  await expect(indicator).toBeVisible();
+  await expect(indicator).toHaveAttribute('data-status', 'loading');
   await page.clock.runFor(1);
-  await expect(indicator).toBeHidden();
+  await expect(indicator).not.toHaveAttribute('data-status', 'loading');
+});
+
+test('on a 320 px screen every figure stays on one line', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await visitorOnMeTab(page);
+  await page.evaluate(() => (location.hash = '#/pages/tools/rmb_detial'));
+  const figures = rmb(page).locator('.count-up');
+  await expect(rmb(page).locator('.count-up[data-value="965123.88"]')).toBeVisible();
+  const heights = await figures.evaluateAll((els) => els.map((el) => [(el as HTMLElement).dataset.value, Math.round(el.getBoundingClientRect().height)]));
+  // One cell high: 23 px.
+  expect(heights.filter(([, h]) => h !== 23)).toEqual([]);
 });

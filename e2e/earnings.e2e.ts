@@ -373,7 +373,7 @@ test('a refused income summary leaves the page empty behind the dialog; a pull t
   await page.mouse.move(x, box.y + 40);
   await page.mouse.down();
   for (let y = 50; y <= 260; y += 15) await page.mouse.move(x, box.y + y);
-  await expect(income(page).locator('.van-pull-refresh__head')).toContainText('释放即可刷新');
+  await expect(income(page).locator('.tz-pull')).toHaveAttribute('data-status', 'loosing');
   await page.mouse.up();
   await expect(income(page).locator('[data-test="in-stage"]')).toHaveText('第一阶段');
   expect(errors).toEqual([]);

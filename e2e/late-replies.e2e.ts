@@ -5,15 +5,15 @@ import { envelopeRow, force, mePage, pull, standInUser, startUpChecks, visitorOn
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
 const tokenOf = async (page: Page, id: number) => String((await standInUser(page, id)).token);
-/** The refresh indicator of a page: "加载中..." while it turns. */
-const indicator = (page: Page, route: string) => pageOf(page, route).locator('.van-pull-refresh__head');
+/** The refresh indicator of a page: its status is "loading" while it turns. */
+const indicator = (page: Page, route: string) => pageOf(page, route).locator('.tz-pull');
 
 /** Switches to the daily tab and waits until its load, which asks for the record too, is back. */
 async function dailyTabLoaded(page: Page): Promise<void> {
   const daily = 'pages/tabBar/daily/daily';
   await page.getByRole('tab', { name: '日常' }).click();
   await expect(pageOf(page, daily).locator('[data-test="daily-row-sign"] [data-test="daily-state"]')).toHaveText('签到');
-  await expect(indicator(page, daily)).not.toContainText('加载中');
+  await expect(indicator(page, daily)).not.toHaveAttribute('data-status', 'loading');
 }
 
 /** Calls of a path sent and not yet answered (answered, failed or dropped). */
@@ -68,7 +68,7 @@ test.describe('a record reply belongs to the account that asked', () => {
         const record = page.waitForResponse((r) => new URL(r.url()).pathname === '/User/user_info');
         await page.getByRole('tab', { name: '我的' }).click();
         await (await record).finished();
-        await expect(indicator(page, 'pages/tabBar/user/user')).not.toContainText('加载中');
+        await expect(indicator(page, 'pages/tabBar/user/user')).not.toHaveAttribute('data-status', 'loading');
         await expect(me.locator('[data-test="me-id"]')).toHaveText(`ID：${second}`);
       } else {
         await page.goto('/?plugin-off=CLSDK-ShanYanSDKModule');
@@ -85,7 +85,7 @@ test.describe('a record reply belongs to the account that asked', () => {
     await force(page, { path: '/User/user_info', kind: 'reply', status: 200, data: {}, token: await tokenOf(page, id) });
     await page.getByRole('tab', { name: '日常' }).click();
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect(indicator(page, 'pages/tabBar/user/user')).not.toContainText('加载中');
+    await expect(indicator(page, 'pages/tabBar/user/user')).not.toHaveAttribute('data-status', 'loading');
     await expect(me.locator('[data-test="me-nickname"]')).toHaveText(nickname!);
     // Later calls still carry the login.
     const status = page.waitForResponse((r) => new URL(r.url()).pathname === '/User/money_receive_status');
@@ -112,11 +112,11 @@ test.describe('a refresh belongs to its page', () => {
     // The centre's reply is handled behind the page in front (its code is filled in): its
     // refresh ended with it, not once the centre shows again.
     await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
-    expect(await indicator(page, 'pages/poster/share').textContent()).not.toContain('加载中');
+    expect(await indicator(page, 'pages/poster/share').getAttribute('data-status')).not.toBe('loading');
     await page.screenshot({ path: 'test-results/late-children-after-centre-reply.png' });
     await page.goBack();
     await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
-    await expect(indicator(page, 'pages/poster/share')).not.toContainText('加载中');
+    await expect(indicator(page, 'pages/poster/share')).not.toHaveAttribute('data-status', 'loading');
     // Drawn in place: the banner at the top left of the page body.
     const body = (await inv.locator('.tz-page__body').boundingBox())!;
     const banner = (await inv.locator('.inv-banner').boundingBox())!;
@@ -125,7 +125,7 @@ test.describe('a refresh belongs to its page', () => {
     const before = calls();
     await pull(page);
     await expect.poll(calls).toBe(before + 1);
-    await expect(indicator(page, 'pages/poster/share')).not.toContainText('加载中');
+    await expect(indicator(page, 'pages/poster/share')).not.toHaveAttribute('data-status', 'loading');
     expect(errors).toEqual([]);
   });
 });
@@ -185,7 +185,7 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
         await visitorOnMeTab(page);
         // The Me tab's start-up refresh is over before any call fails.
         await expect.poll(checks).toBe(2);
-        await expect(indicator(page, ME)).not.toContainText('加载中');
+        await expect(indicator(page, ME)).not.toHaveAttribute('data-status', 'loading');
         await c.before?.(page);
         const failed = { n: 0 };
         const match = (url: URL) => c.paths.includes(url.pathname);
@@ -202,13 +202,13 @@ test.describe('every refresh ends, and a pull after a failed load asks again', (
           for (let closed = 0; closed < failed.n; closed += 1) await ok.click();
         }
         await expect(ok).toHaveCount(0);
-        await expect(indicator(page, c.route)).not.toContainText('加载中');
+        await expect(indicator(page, c.route)).not.toHaveAttribute('data-status', 'loading');
         await page.unroute(match);
         const calls = countCalls(page, c.paths[c.paths.length - 1]);
         await pull(page);
         await expect.poll(calls).toBeGreaterThan(0);
         await c.loaded(page);
-        await expect(indicator(page, c.route)).not.toContainText('加载中');
+        await expect(indicator(page, c.route)).not.toHaveAttribute('data-status', 'loading');
       });
     }
   }
@@ -369,7 +369,7 @@ test.describe('the browser history after a reload', () => {
       for (const [i, press] of c.presses.entries()) {
         if (press === 'back') await page.goBack();
         else await page.goForward();
-        const front = page.locator('section.tz-page:visible');
+        const front = page.locator('section.tz-page--front');
         await expect(front).toHaveAttribute('data-route', c.fronts[i]);
         await expect(front).toHaveCount(1);
         await expect.poll(() => page.evaluate(() => location.hash.slice(2).split('?')[0])).toBe(c.fronts[i]);

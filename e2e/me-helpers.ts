@@ -75,7 +75,7 @@ export async function visitorOnMeTab(page: Page): Promise<number> {
 
 /** Pulls the page in front down with a finger and lets go. */
 export async function pull(page: Page): Promise<void> {
-  const body = page.locator('section.tz-page:visible .tz-page__body');
+  const body = page.locator('section.tz-page--front .tz-page__body');
   const box = (await body.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const cdp = await page.context().newCDPSession(page);
@@ -83,7 +83,7 @@ export async function pull(page: Page): Promise<void> {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
   await touch('touchStart', 40);
   for (let y = 50; y <= 260; y += 15) await touch('touchMove', y);
-  await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).toContainText('释放即可刷新');
+  await expect(page.locator('section.tz-page--front .tz-pull')).toHaveAttribute('data-status', 'loosing');
   await touch('touchEnd', 260);
   await cdp.detach();
 }

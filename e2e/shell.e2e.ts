@@ -60,7 +60,7 @@ test('a pushed page shows its title bar; the browser back returns; a reload keep
   await logIn(page, context);
   await page.goto('/');
   await page.locator('[data-test="me-menu-setting"]').click();
-  const title = page.locator('section.tz-page:visible .tz-titlebar__title');
+  const title = page.locator('section.tz-page--front .tz-titlebar__title');
   await expect(title).toHaveText('设置');
   expect(hash(page)).toBe('#/pages/tools/setting');
   await expect(page.getByRole('tablist')).toHaveCount(0);
@@ -72,7 +72,7 @@ test('a pushed page shows its title bar; the browser back returns; a reload keep
 
   await page.goto('/#/pages/tools/about');
   await page.reload();
-  await expect(page.locator('section.tz-page:visible .tz-titlebar__title')).toHaveText('关于棠舟');
+  await expect(page.locator('section.tz-page--front .tz-titlebar__title')).toHaveText('关于棠舟');
   expect(hash(page)).toBe('#/pages/tools/about');
 
   await page.goto('/#/pages/tabBar/daily/daily');
@@ -84,15 +84,15 @@ test("after a reload the title bar's arrow goes back through the pages opened be
   await logIn(page, context);
   await page.goto('/');
   await page.locator('[data-test="me-menu-setting"]').click();
-  await page.locator('section.tz-page:visible').getByText('账号及安全').click();
-  await expect(page.locator('section.tz-page:visible .tz-titlebar__title')).toHaveText('账号与安全');
+  await page.locator('section.tz-page--front').getByText('账号及安全').click();
+  await expect(page.locator('section.tz-page--front .tz-titlebar__title')).toHaveText('账号与安全');
   await page.reload();
-  const title = page.locator('section.tz-page:visible .tz-titlebar__title');
+  const title = page.locator('section.tz-page--front .tz-titlebar__title');
   await expect(title).toHaveText('账号与安全');
-  await page.locator('section.tz-page:visible').getByRole('button', { name: '返回' }).click();
+  await page.locator('section.tz-page--front').getByRole('button', { name: '返回' }).click();
   await expect(title).toHaveText('设置');
   expect(hash(page)).toBe('#/pages/tools/setting');
-  await page.locator('section.tz-page:visible').getByRole('button', { name: '返回' }).click();
+  await page.locator('section.tz-page--front').getByRole('button', { name: '返回' }).click();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   expect(hash(page)).toBe('#/pages/tabBar/user/user');
 });
@@ -121,29 +121,29 @@ test('a 405 reply lands on the login page', async ({ page, context }) => {
 test('a page with pull-down refresh can be pulled with the mouse', async ({ page, context }) => {
   await logIn(page, context);
   await page.goto('/#/pages/tools/game_message');
-  const body = page.locator('section.tz-page:visible .tz-page__body');
+  const body = page.locator('section.tz-page--front .tz-page__body');
   await expect(body).toBeVisible();
   const box = (await body.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
   await page.mouse.down();
   for (let y = 50; y <= 260; y += 15) await page.mouse.move(x, box.y + y);
-  await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).toContainText('释放即可刷新');
+  await expect(page.locator('section.tz-page--front .tz-pull')).toHaveAttribute('data-status', 'loosing');
   await page.mouse.up();
-  await expect(page.locator('section.tz-page:visible .van-pull-refresh__head')).not.toContainText('释放即可刷新');
+  await expect(page.locator('section.tz-page--front .tz-pull')).not.toHaveAttribute('data-status', 'loosing');
 });
 
 test('a page with pull-down refresh can be pulled with a finger', async ({ page, context }) => {
   await logIn(page, context);
   await page.goto('/#/pages/tools/moneyrecord');
-  await expect(page.locator('section.tz-page:visible .tz-page__body')).toBeVisible();
+  await expect(page.locator('section.tz-page--front .tz-page__body')).toBeVisible();
   await pull(page);
 });
 
 test('a page below keeps its scroll offset across a push and a back', async ({ page, context }) => {
   await logIn(page, context);
   await page.goto('/#/pages/tools/withdraw');
-  const body = page.locator('section.tz-page:visible .tz-page__body');
+  const body = page.locator('section.tz-page--front .tz-page__body');
   await expect(body).toBeVisible();
   // Make the page long enough to scroll, whatever it shows.
   await body.evaluate((el) => {
@@ -153,8 +153,8 @@ test('a page below keeps its scroll offset across a push and a back', async ({ p
     el.scrollTop = 900;
   });
   await page.goto('/#/pages/tools/withdrawhelp');
-  await expect(page.locator('section.tz-page:visible .tz-titlebar__title')).toHaveText('提现说明');
+  await expect(page.locator('section.tz-page--front .tz-titlebar__title')).toHaveText('提现说明');
   await page.goBack();
-  await expect(page.locator('section.tz-page:visible .tz-titlebar__title')).toHaveText('我的钱包');
-  await expect.poll(() => page.locator('section.tz-page:visible .tz-page__body').evaluate((el) => el.scrollTop)).toBe(900);
+  await expect(page.locator('section.tz-page--front .tz-titlebar__title')).toHaveText('我的钱包');
+  await expect.poll(() => page.locator('section.tz-page--front .tz-page__body').evaluate((el) => el.scrollTop)).toBe(900);
 });

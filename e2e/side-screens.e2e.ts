@@ -55,6 +55,9 @@ test('the ranking, the handbook, the news and the course videos', async ({ page 
   const help = front(page, 'pages/tools/game_help');
   await expect(help.locator('[data-test="course-video"]')).toHaveCount(3);
   await expect.poll(() => help.locator('video').first().evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThan(0);
+  // A clip of its own for each lesson, sharp enough to fill a phone's screen.
+  await expect.poll(() => help.locator('video').evaluateAll((vs) => vs.map((v) => (v as HTMLVideoElement).readyState > 0 && (v as HTMLVideoElement).videoWidth))).toEqual([1280, 1280, 1280]);
+  expect(new Set(await help.locator('video').evaluateAll((vs) => vs.map((v) => (v as HTMLVideoElement).currentSrc))).size).toBe(3);
   await page.screenshot({ path: `${SHOTS}/game-help.png` });
   expect(errors).toEqual([]);
 });
@@ -72,7 +75,9 @@ test('the debug page lays the outside page over the hosted game a second after i
   await page.clock.fastForward(1000);
   const outside = debug.locator('iframe[data-webview-id="custom-webview"]');
   await expect(outside).toBeVisible();
-  // It covers the game page from the status bar (0 in a browser) down.
+  // It covers the game page from the status bar (0 in a browser) down, once the page has
+  // slid into place.
+  await expect.poll(async () => (await debug.boundingBox())?.x).toBe(0);
   const [pageBox, outsideBox] = [await debug.boundingBox(), await outside.boundingBox()];
   expect(outsideBox).toEqual(pageBox);
   await expect(page.frameLocator('iframe[data-webview-id="custom-webview"]').getByText('外部页面')).toBeVisible();

@@ -23,7 +23,7 @@ async function pullDown(page: Page, route: string, path: string, from?: Locator)
   await page.mouse.move(x, top);
   await page.mouse.down();
   for (let y = 10; y <= 90; y += 10) await page.mouse.move(x, top + y);
-  await expect(pageOf(page, route).locator('.van-pull-refresh__head')).toContainText('释放即可刷新');
+  await expect(pageOf(page, route).locator('.tz-pull')).toHaveAttribute('data-status', 'loosing');
   await page.mouse.up();
   return asked;
 }
@@ -82,13 +82,15 @@ test('the invite centre shows the code and counts, binds a master and then shows
   expect((await toasts()).slice(toastsBefore)).toEqual([]);
   await expect(bm).toBeVisible();
   await shot(page, 'bind-master');
+  // Back in front, the invite centre reads its data again by itself: the master is there
+  // without a pull, and the card shows the WeChat id only.
+  const reread = page.waitForResponse((r) => new URL(r.url()).pathname === '/User/invite_info');
   await bm.locator('.tz-validcode__input').fill(String(master.id));
   await expect(page.getByText('恭喜您，账号绑定成功！')).toBeVisible();
   expect(codes).toEqual(['', '999999', String(master.id)]);
-  await expect(inv).toBeVisible({ timeout: 5000 });
-
-  // Returning does not reload: a pull-down brings the master, whose card shows the WeChat id only.
-  await pullDown(page, 'pages/poster/share', '/User/invite_info');
+  await expect(inv).toHaveClass(/tz-page--front/, { timeout: 5000 });
+  await reread;
+  await expect(inv.locator('.tz-pull')).toHaveAttribute('data-status', 'normal');
   await expect(inv.locator('[data-test="inv-code"]')).toHaveText(String(id));
   await inv.locator('[data-test="inv-master"]').click();
   const card = inv.locator('[data-test="inv-master-card"]');
@@ -232,27 +234,29 @@ test('the posters turn by swipes and the centre one is shared or saved', async (
 });
 
 test('the headless share page shares the first poster and goes back', async ({ page }) => {
+  // Back on the Me tab is the Me tab in front again: it is in sight, under the share page,
+  // while that slides in.
   const errors = watchErrors(page);
   const id = await visitorOnMeTab(page);
   await open(page, 'pages/tools/share?type=weixin_timeline');
   await expect(page.getByText('已分享')).toBeVisible();
   // Only a share that went through carries the tick.
   await expect(page.locator('.van-toast', { hasText: '已分享' }).locator('.van-toast__icon')).toHaveCount(1);
-  await expect(mePage(page)).toBeVisible();
+  await expect(mePage(page)).toHaveClass(/tz-page--front/);
   await open(page, 'pages/tools/share?type=qq');
   await expect(page.getByText('已分享')).toBeVisible();
-  await expect(mePage(page)).toBeVisible();
+  await expect(mePage(page)).toHaveClass(/tz-page--front/);
   await open(page, 'pages/tools/share?type=fax');
   await expect(page.getByText('分享失败')).toBeVisible();
   await expect(page.locator('.van-toast', { hasText: '分享失败' }).locator('.van-toast__icon')).toHaveCount(0);
-  await expect(mePage(page)).toBeVisible();
+  await expect(mePage(page)).toHaveClass(/tz-page--front/);
   // No poster list (an error page): the request's own dialog, and the page still goes back.
   const { token } = await standInUser(page, id);
   await page.request.post('/__standin/force', { headers: TOOL_HEADERS, data: { path: '/User/poster', kind: 'http', httpStatus: 502, token } });
   await open(page, 'pages/tools/share?type=weixin_friend');
   await expect(page.getByText('解析出错，请重试！')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
-  await expect(mePage(page)).toBeVisible();
+  await expect(mePage(page)).toHaveClass(/tz-page--front/);
   expect(errors).toEqual(['502 /User/poster']);
 });
 

@@ -1,5 +1,5 @@
 // Draws the pictures of the game's side screens (ranking medals, default avatar, news
-// icon, ranking banner, gold coin) into src/static/, and the stand-in's short course video
+// icon, ranking banner, gold coin) into src/static/, and the stand-in's three course clips
 // into dev-server/game/video/. Every picture is our own vector drawing, rendered by the
 // machine's chromium. Run: npx tsx scripts/draw-side-pictures.ts [file names, e.g. gj.png]
 // (with names only those pictures are drawn, and no video).
@@ -89,44 +89,155 @@ const pictures: Picture[] = [
   },
 ];
 
-/** Records a three-second clip of a canvas drawing in the page (WebM, VP8). */
-async function recordCourseVideo(page: import('@playwright/test').Page): Promise<Buffer> {
+/** The course clips: each one shows what its caption in the course list says. */
+const COURSE_CLIPS = ['course-1.webm', 'course-2.webm', 'course-3.webm'];
+
+/**
+ * Records clip `n` (1 to 3) of the course, six seconds of a canvas drawing in the page (WebM,
+ * VP8) at 1280 × 720, sharp on a phone's screen in full screen. Its words stand at the top,
+ * clear of the player's control bar along the bottom.
+ */
+async function recordCourseVideo(page: import('@playwright/test').Page, n: number): Promise<Buffer> {
   // Handed over as text: the script runner's helpers do not exist in the page.
   const base64 = await page.evaluate<string>(`(async () => {
+    const W = 1280, H = 720, SECONDS = 6, clip = ${n};
     const canvas = document.createElement('canvas');
-    canvas.width = 480;
-    canvas.height = 270;
+    canvas.width = W;
+    canvas.height = H;
     document.body.appendChild(canvas);
     const ctx = canvas.getContext('2d');
-    const stream = canvas.captureStream(15);
-    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250_000 });
+    const stream = canvas.captureStream(30);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 1_200_000 });
     const chunks = [];
     recorder.ondataavailable = (e) => chunks.push(e.data);
+    const ease = (x) => (x <= 0 ? 0 : x >= 1 ? 1 : 1 - Math.pow(1 - x, 3));
+    const planet = (x, y, r, fill, ring) => {
+      const g = ctx.createRadialGradient(x - r * 0.35, y - r * 0.35, r * 0.1, x, y, r);
+      g.addColorStop(0, '#ffffff');
+      g.addColorStop(0.25, fill);
+      g.addColorStop(1, ring);
+      ctx.fillStyle = g;
+      ctx.beginPath();
+      ctx.arc(x, y, r, 0, Math.PI * 2);
+      ctx.fill();
+    };
+    const words = (big, small) => {
+      ctx.textAlign = 'center';
+      ctx.fillStyle = '#ffffff';
+      ctx.font = 'bold 64px sans-serif';
+      ctx.fillText(big, W / 2, 100);
+      ctx.font = '44px sans-serif';
+      ctx.fillStyle = 'rgba(255,255,255,0.9)';
+      ctx.fillText(small, W / 2, 165);
+    };
+    const board = () => {
+      for (let r = 0; r < 3; r++)
+        for (let c = 0; c < 4; c++) {
+          ctx.fillStyle = 'rgba(255,255,255,0.14)';
+          ctx.beginPath();
+          ctx.roundRect(340 + c * 150, 220 + r * 150, 130, 130, 22);
+          ctx.fill();
+        }
+    };
+    const cell = (c, r) => [405 + c * 150, 285 + r * 150];
+    const scenes = {
+      // Buy planets onto the board, then drag one onto its twin: they merge one level up.
+      1: (t) => {
+        words('拖动两个相同的星球', '合成一个更高等级的星球');
+        board();
+        const bought = Math.min(3, Math.floor(t / 0.6));
+        const spots = [[0, 0], [2, 1], [3, 2]];
+        spots.slice(0, bought).forEach(([c, r], i) => {
+          if (i === 1 && t > 2.4) return;
+          const [x, y] = cell(c, r);
+          planet(x, y, 48, '#ffd66b', '#e08a00');
+        });
+        if (t > 2.4) {
+          const k = ease((t - 2.4) / 1.2);
+          const [x0, y0] = cell(2, 1), [x1, y1] = cell(0, 0);
+          if (k < 1) planet(x0 + (x1 - x0) * k, y0 + (y1 - y0) * k, 48, '#ffd66b', '#e08a00');
+          else {
+            const grow = ease((t - 3.6) / 0.5);
+            planet(x1, y1, 48 + 10 * grow, '#7fe0c9', '#1f9e86');
+            ctx.fillStyle = '#ffffff';
+            ctx.font = 'bold 30px sans-serif';
+            ctx.fillText('Lv.2', x1, y1 + 88);
+          }
+        }
+      },
+      // The gold counter runs, speeds up twice over, and the offline gold waits on return.
+      2: (t) => {
+        words('加速期间产出翻倍', '离线期间的金币回来就能领取');
+        const speed = t > 2 ? 2 : 1;
+        const gold = Math.floor(12580 + t * 3200 * speed + (t > 2 ? (t - 2) * 3200 : 0));
+        ctx.fillStyle = 'rgba(0,0,0,0.25)';
+        ctx.beginPath();
+        ctx.roundRect(390, 240, 500, 120, 60);
+        ctx.fill();
+        planet(460, 300, 40, '#fff1a8', '#f0a91c');
+        ctx.fillStyle = '#ffffff';
+        ctx.font = 'bold 60px sans-serif';
+        ctx.textAlign = 'left';
+        ctx.fillText(gold.toLocaleString('en-US'), 520, 322);
+        ctx.textAlign = 'center';
+        if (t > 2) {
+          ctx.fillStyle = '#f0454a';
+          ctx.beginPath();
+          ctx.roundRect(560, 400, 160, 70, 35);
+          ctx.fill();
+          ctx.fillStyle = '#ffffff';
+          ctx.font = 'bold 40px sans-serif';
+          ctx.fillText('×2', 640, 448);
+        }
+        if (t > 4) {
+          const k = ease((t - 4) / 0.8);
+          for (let i = 0; i < 5; i++) planet(480 + i * 80, 620 - 60 * k - (i % 2) * 20 * k, 26, '#fff1a8', '#f0a91c');
+          ctx.fillStyle = '#ffffff';
+          ctx.font = '34px sans-serif';
+          ctx.fillText('离线收益', 640, 540);
+        }
+      },
+      // Five special pieces come together into a wormhole that shares the dividend pool.
+      3: (t) => {
+        words('五个特殊碎片合成虫洞', '虫洞每天分享分红池');
+        const k = ease((t - 1) / 2.5);
+        const colours = [['#ff9bb3', '#d6336c'], ['#9bd0ff', '#1c7ed6'], ['#c0a8ff', '#7048e8'], ['#9ff0b8', '#2f9e44'], ['#ffd08a', '#e8590c']];
+        if (k < 1)
+          colours.forEach(([a, b], i) => {
+            const ang = (i / 5) * Math.PI * 2 - Math.PI / 2 + t * 0.6;
+            const rad = 220 * (1 - k);
+            planet(640 + Math.cos(ang) * rad, 430 + Math.sin(ang) * rad, 46, a, b);
+          });
+        else {
+          const spin = t * 4;
+          for (let i = 0; i < 6; i++) {
+            ctx.strokeStyle = 'rgba(255,255,255,' + (0.9 - i * 0.13) + ')';
+            ctx.lineWidth = 10;
+            ctx.beginPath();
+            ctx.arc(640, 430, 30 + i * 22, spin + i, spin + i + Math.PI * 1.3);
+            ctx.stroke();
+          }
+          ctx.fillStyle = '#ffffff';
+          ctx.font = 'bold 34px sans-serif';
+          ctx.fillText('虫洞', 640, 650);
+        }
+      },
+    };
     const start = performance.now();
     const draw = () => {
       const t = (performance.now() - start) / 1000;
-      const grad = ctx.createLinearGradient(0, 0, 480, 270);
+      const grad = ctx.createLinearGradient(0, 0, W, H);
       grad.addColorStop(0, '#8a87ff');
       grad.addColorStop(1, '#3d3aa8');
       ctx.fillStyle = grad;
-      ctx.fillRect(0, 0, 480, 270);
-      for (let i = 0; i < 2; i++) {
-        const x = 150 + i * 180 + Math.sin(t * 2 + i) * 20;
-        ctx.fillStyle = i === 0 ? '#ffd66b' : '#7fe0c9';
-        ctx.beginPath();
-        ctx.arc(x, 130, 40, 0, Math.PI * 2);
-        ctx.fill();
-      }
-      ctx.fillStyle = '#fff';
-      ctx.font = 'bold 28px sans-serif';
-      ctx.textAlign = 'center';
-      ctx.fillText('两个相同的星球合成一个', 240, 230);
+      ctx.fillRect(0, 0, W, H);
+      scenes[clip](t);
     };
     const done = new Promise((resolve) => (recorder.onstop = () => resolve()));
     recorder.start();
     const frame = () => {
       draw();
-      if (performance.now() - start < 3000) requestAnimationFrame(frame);
+      if (performance.now() - start < SECONDS * 1000) requestAnimationFrame(frame);
       else recorder.stop();
     };
     frame();
@@ -153,9 +264,11 @@ async function main() {
       console.log('drew', pic.file);
     }
     if (only.length > 0) return;
-    await page.setContent('<html><body style="margin:0"></body></html>');
-    writeFileSync(VIDEO_OUT + 'course.webm', await recordCourseVideo(page));
-    console.log('recorded course.webm');
+    for (const [i, file] of COURSE_CLIPS.entries()) {
+      await page.setContent('<html><body style="margin:0"></body></html>');
+      writeFileSync(VIDEO_OUT + file, await recordCourseVideo(page, i + 1));
+      console.log('recorded', file);
+    }
   } finally {
     await browser.close();
   }

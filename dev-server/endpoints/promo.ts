@@ -56,7 +56,7 @@ function sponsorText(title: string, color: string, reward: RewardTier[]): string
     '<p>感谢您关注本店活动！在本页停留至倒计时结束，即可自动领取现金红包，红包金额直接存入您的钱包。</p>' +
     `<p><strong>红包金额档位：</strong></p><ul>${rows}</ul>` +
     '<p>活动时间：即日起至月底，每位用户每个红包限领一次，先到先得，领完即止。</p>' +
-    '<p style="color:#9896b0">本活动由商家提供，最终解释权归商家所有。</p>'
+    '<p style="color:#6b6987">本活动由商家提供，最终解释权归商家所有。</p>'
   );
 }
 

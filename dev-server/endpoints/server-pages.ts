@@ -43,20 +43,20 @@ export const SERVER_PAGE_CONTENT: Readonly<Record<string, ServerPage>> = Object.
     body: `<h1>常见问题</h1>
 <details open><summary>怎样获得更多金币？</summary><p>把两颗相同等级的星球合成更高等级，等级越高每秒产出越多；离线期间也会累计金币。</p></details>
 <details><summary>红包什么时候到账？</summary><p>领取成功后立即计入“我的钱包”余额，可在“零钱记录”中查看。</p></details>
-<details><summary>提现需要什么条件？</summary><p>完成实名认证并绑定手机号后即可申请提现，一般 1～3 个工作日到账。</p></details>
+<details><summary>提现需要什么条件？</summary><p>钱包余额够所选金额和 3% 的手续费即可申请提现，周一至周五工作日1小时内审批到账，周末不处理审核批准。</p></details>
 <details><summary>视频看完没有奖励？</summary><p>奖励以服务器确认为准，网络较慢时请稍等片刻再查看。</p></details>
 <button type="button" id="post">反馈问题</button>`,
   },
   '/Game/help/action/withdrawhelp': {
     title: '提现说明',
-    body: `<h1>提现说明</h1>${list(['提现前请先完成实名认证。', '每天最多可提现10次，提现金额以页面可选档位为准，手续费为提现金额的 3%。', '提现申请提交后 1～3 个工作日内到账微信零钱。', '如遇提现失败，金额将退回钱包余额。'])}`,
+    body: `<h1>提现说明</h1>${list(['提现将在周一至周五工作日1小时内审批到账，周末不处理审核批准，请耐心等待。', '每天最多可提现10次，提现金额以页面可选档位为准，手续费为提现金额的 3%。', '提现金额和手续费一并从钱包余额中扣除，余额不够两者之和时不能提现。', '如遇提现失败，金额将退回钱包余额。'])}`,
   },
 });
 
 const STYLE = `body{margin:0;padding:18px 16px 28px;font:15px/1.7 system-ui,sans-serif;color:#2b2950;background:#f4f3fb}
 .card{background:#fff;border-radius:14px;padding:18px 16px;box-shadow:0 3px 12px rgba(60,50,150,.08)}
 h1{font-size:19px;color:#5855d9;margin:0 0 10px}h2{font-size:16px;margin:16px 0 4px}p{margin:8px 0}ol{padding-left:20px;margin:4px 0}
-.muted{color:#9896b0;font-size:13px}.hero{text-align:center;padding:8px 0 6px}.sub{color:#7a78a0;margin:0}
+.muted{color:#6b6987;font-size:13px}.hero{text-align:center;padding:8px 0 6px}.sub{color:#66648a;margin:0}
 .logo{width:64px;height:64px;margin:0 auto 8px;border-radius:18px;background:linear-gradient(135deg,#8d8aff,#5855d9);color:#fff;font-size:32px;font-weight:700;line-height:64px}
 details{border-bottom:1px solid #efeef8;padding:8px 0}summary{font-weight:600;cursor:pointer}
 button{display:block;width:100%;margin-top:18px;height:44px;border:0;border-radius:22px;background:#5855d9;color:#fff;font-size:16px}`;

@@ -21,13 +21,19 @@ async function sealed(path: string, fields: Record<string, unknown> = {}) {
 }
 
 describe('the game side screens', () => {
-  it('lists course videos whose files play', async () => {
+  it('lists course videos, each with a clip of its own that plays', async () => {
     const reply = await sealed('/Other/course_video_list');
     expect(reply.status).toBe(200);
-    expect(reply.data.length).toBeGreaterThan(0);
-    const video = await fetch(reply.data[0].video_url);
-    expect(video.status).toBe(200);
-    expect(video.headers.get('content-type')).toBe('video/webm');
+    expect(reply.data.length).toBe(3);
+    const clips = await Promise.all(
+      reply.data.map(async (v: { video_url: string }) => {
+        const res = await fetch(v.video_url);
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-type')).toBe('video/webm');
+        return Buffer.from(await res.arrayBuffer()).toString('base64');
+      }),
+    );
+    expect(new Set(clips).size).toBe(3);
   });
 
   it('ranks the caller among the field by the gold of their game', async () => {

@@ -9,13 +9,14 @@ import { CHAIN_TOP, SPECIAL_LEVELS } from '../game/catalogue';
 import { levelName } from '../game/names';
 import { playerGame } from '../game/player';
 
-export const COURSE_VIDEO_PATH = '/static/game/video/course.webm';
-const VIDEO_FILE = fileURLToPath(new URL('../game/video/course.webm', import.meta.url));
+/** Where the course clips are served; each is recorded by scripts/draw-side-pictures.ts. */
+const VIDEO_DIR = '/static/game/video/';
 
+/** The course, one clip per lesson, each showing what its caption says. */
 export const COURSE_VIDEOS = Object.freeze([
-  { subheading: '新手入门：买星球、拖动合成', video: COURSE_VIDEO_PATH },
-  { subheading: '进阶技巧：加速与离线收益', video: COURSE_VIDEO_PATH },
-  { subheading: '特殊星球与虫洞分红', video: COURSE_VIDEO_PATH },
+  { subheading: '新手入门：买星球、拖动合成', video: `${VIDEO_DIR}course-1.webm` },
+  { subheading: '进阶技巧：加速与离线收益', video: `${VIDEO_DIR}course-2.webm` },
+  { subheading: '特殊星球与虫洞分红', video: `${VIDEO_DIR}course-3.webm` },
 ]);
 
 /** The field of players the caller is ranked among, best first. */
@@ -99,7 +100,7 @@ const NEWS = Object.freeze([
   {
     title: '提现到账时间调整',
     cdt: '2026-12-20 18:00',
-    body: '<p>为保障资金安全，提现审核时间调整为 1～3 个工作日，节假日顺延。</p>',
+    body: '<p>提现审核在周一至周五工作日1小时内完成，周末不处理审核批准，节假日顺延。</p>',
   },
   {
     title: '新手引导已上线',
@@ -108,16 +109,19 @@ const NEWS = Object.freeze([
   },
 ]);
 
-let video: Buffer | null | undefined;
+/** The clips read so far, by path (null: no such file). */
+const clips = new Map<string, Buffer | null>();
 const courseVideo: GetHandler = ({ url }, req, res) => {
-  if (url.pathname !== COURSE_VIDEO_PATH) return false;
-  if (video === undefined) {
+  if (!COURSE_VIDEOS.some((v) => v.video === url.pathname)) return false;
+  if (!clips.has(url.pathname)) {
+    const file = fileURLToPath(new URL(`../game/video/${url.pathname.slice(VIDEO_DIR.length)}`, import.meta.url));
     try {
-      video = readFileSync(VIDEO_FILE);
+      clips.set(url.pathname, readFileSync(file));
     } catch {
-      video = null;
+      clips.set(url.pathname, null);
     }
   }
+  const video = clips.get(url.pathname);
   if (!video) {
     res.statusCode = 404;
     res.end('no video');

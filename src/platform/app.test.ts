@@ -69,7 +69,7 @@ async function start(path = '') {
   return { onLaunch, onShowApp, onHideApp };
 }
 
-const visible = () => [...document.querySelectorAll<HTMLElement>('section.tz-page')].filter((s) => s.style.display !== 'none');
+const visible = () => [...document.querySelectorAll<HTMLElement>('section.tz-page--front')];
 
 afterEach(() => {
   running?.unmount();
@@ -133,10 +133,10 @@ describe('the platform app', () => {
     await flush();
     expect(started).toHaveBeenCalled();
     expect(events).toContain('me:refresh');
-    expect(document.querySelector('.van-pull-refresh__head')!.textContent).toContain('加载中');
+    expect(document.querySelector('.tz-pull')!.getAttribute('data-status')).toBe('loading');
     handles.me.stopPullDownRefresh();
     await flush();
-    expect(document.querySelector('.van-pull-refresh__head')!.textContent).not.toContain('加载中');
+    expect(document.querySelector('.tz-pull')!.getAttribute('data-status')).not.toBe('loading');
   });
 
   test('a refresh on a page without the pull flag fails', async () => {
@@ -226,7 +226,7 @@ describe("a page's own refresh", () => {
     expect((await entryOf(SHARE)).state.refreshing).toBe(true);
     navigateBack();
     await flush();
-    expect(document.querySelector('.van-pull-refresh__head')!.textContent).toContain('加载中');
+    expect(document.querySelector('.tz-pull')!.getAttribute('data-status')).toBe('loading');
   });
 
   test('a closed page starts nothing and its late calls leave the page in front alone', async () => {

@@ -12,6 +12,7 @@ import { setAssetResolver } from './assets';
 import { setCoverHandler } from './cover';
 import { framedByOtherOrigin } from './framing';
 import AppRoot from './components/AppRoot.vue';
+import { vTap } from './tap';
 // The UI kit's styles of the components the first screen uses, in the kit's own order (its
 // sheets rely on it). The dialog's come with its code (overlay/kit-dialog.ts).
 import 'vant/es/style/base.css';
@@ -118,6 +119,7 @@ export function createPlatformApp(opts: PlatformAppOptions): PlatformApp {
 
   const vue = createApp(AppRoot);
   vue.config.errorHandler = (err) => onError(err);
+  vue.directive('tap', vTap);
 
   const launch = (): LaunchOptions => {
     const first = stack.pages[0];

@@ -3,6 +3,7 @@
 import { settle, type Callbacks } from './errors';
 import { bindToCaller } from './nav/page-owner';
 import { holdRefresh } from './nav/page-refresh';
+import { noteCall } from './nav/page-calls';
 
 export interface HttpResponse<T = unknown> {
   /** The body: the raw text with dataType "text", else parsed JSON (the text when it is no JSON). */
@@ -89,9 +90,11 @@ export function httpRequest<T = unknown>(opts: HttpOptions<T>, timers: TimeoutTi
   // callbacks run as the page that made it.
   const back = holdRefresh();
   const asCaller = bindToCaller();
+  const noted = noteCall();
   const finish = (ok: boolean, value: HttpResponse<T> | HttpError) => {
     if (settled) return;
     settled = true;
+    noted();
     timers.clearTimeout(timer);
     back(() => asCaller(() => settle(opts, ok, value)));
   };

@@ -46,11 +46,11 @@ export { createNavigationFailure } from './errors';
 export type { NavigationResult, NavigationFailure, NavigationFailureReason, Callbacks } from './errors';
 
 // Page lifecycle ------------------------------------------------------------------------
-export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom } from './nav/lifecycle';
+export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onReturnAfterChange } from './nav/lifecycle';
 
 // A page's own refresh, title and tab bar ----------------------------------------------
-export { usePullDownRefresh, useTabBar, usePageTitle, useWhenFront, setNavigationBarTitle, userPullDown } from './nav/page-ui';
-export type { PageRefresh, PageTabBar } from './nav/page-ui';
+export { usePullDownRefresh, useTabBar, usePageTitle, useWhenFront, useLaunchScreen, setNavigationBarTitle, userPullDown } from './nav/page-ui';
+export type { PageRefresh, PageTabBar, LaunchScreen } from './nav/page-ui';
 export { reportUnsentCall } from './nav/page-refresh';
 export { laterAsCaller } from './nav/page-owner';
 

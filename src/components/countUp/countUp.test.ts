@@ -65,3 +65,13 @@ test('characters other than digits and the point show as they are', async () => 
   await nextTick();
   expect(cells().map((c) => c.textContent)).toEqual(['-', '-']);
 });
+
+test('a screen reader reads the number shown, not the digit wheels, and the new one after a change', async () => {
+  const { value, cells } = place(12.34);
+  const root = document.querySelector<HTMLElement>('.count-up')!;
+  expect([root.getAttribute('role'), root.getAttribute('aria-label')]).toEqual(['img', '12.34']);
+  expect(cells().every((c) => c.getAttribute('aria-hidden') === 'true')).toBe(true);
+  value.value = 965123.88;
+  await nextTick();
+  expect(root.getAttribute('aria-label')).toBe('965123.88');
+});

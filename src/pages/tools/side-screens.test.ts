@@ -31,7 +31,7 @@ async function open(route: string, page: Component, query = '') {
 const all = (t: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-test="${t}"]`));
 const one = (t: string) => document.querySelector<HTMLElement>(`[data-test="${t}"]`);
 const routes = () => getCurrentPages().map((p) => p.route);
-const refreshing = () => document.querySelector('section.tz-page:not([style*="display: none"]) .van-pull-refresh__head')?.textContent ?? '';
+const refreshing = () => document.querySelector('section.tz-page--front .tz-pull')?.getAttribute('data-status') ?? '';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -175,11 +175,11 @@ describe('the news', () => {
     await app!.flush();
     const [first] = server.sent('/Other/news');
     expect(first.fields.page).toBe(1);
-    expect(refreshing()).toContain('加载');
+    expect(refreshing()).toBe('loading');
     first.answer({ status: 500, msg: '忙' });
     await app!.flush();
     expect(all('news-row')).toHaveLength(0);
-    expect(refreshing()).not.toContain('加载');
+    expect(refreshing()).not.toBe('loading');
 
     // Shown again (back from a page above): a second refresh, page 1 again, list replaced.
     navigateTo('/pages/tools/setting');
@@ -219,7 +219,7 @@ describe('the news', () => {
     server.sent('/Other/news')[0].drop();
     await app!.flush();
     expect(server.failures).toBe(1);
-    expect(refreshing()).not.toContain('加载');
+    expect(refreshing()).not.toBe('loading');
   });
 });
 

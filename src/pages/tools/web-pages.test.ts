@@ -36,11 +36,11 @@ async function open(route: string, page: Component, query = '') {
   return app;
 }
 
-const frameSrc = () => document.querySelector('section.tz-page:not([style*="display: none"]) iframe')?.getAttribute('src') ?? null;
+const frameSrc = () => document.querySelector('section.tz-page--front iframe')?.getAttribute('src') ?? null;
 const top = () => getCurrentPages().at(-1)!;
 /** The addresses opened outside the app. */
 const openedOutside = () => deviceLog().filter((c) => c.api === 'openURL').map((c) => (c.args as { url: string }).url);
-const refreshing = () => document.querySelector('section.tz-page:not([style*="display: none"]) .van-pull-refresh__head')?.textContent ?? '';
+const refreshing = () => document.querySelector('section.tz-page--front .tz-pull')?.getAttribute('data-status') ?? '';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -125,7 +125,7 @@ describe('the entertainment page', () => {
     await app!.flush();
     const titles = Array.from(document.querySelectorAll('[data-test="fun-title"]')).map((e) => e.textContent);
     expect(titles).toEqual(['我最近在玩', '小编推荐', '益智', '动作']);
-    expect(refreshing()).not.toContain('加载');
+    expect(refreshing()).not.toBe('loading');
 
     // "更多" of a type with id 0 does nothing; of type 5 opens its page.
     const more = document.querySelectorAll<HTMLElement>('[data-test="fun-more"]');
@@ -166,13 +166,13 @@ describe('the entertainment page', () => {
 
   it('stops the indicator after a second when no reply comes', async () => {
     await open('pages/tabBar/game/game', game);
-    expect(refreshing()).toContain('加载');
+    expect(refreshing()).toBe('loading');
     vi.advanceTimersByTime(999);
     await app!.flush();
-    expect(refreshing()).toContain('加载');
+    expect(refreshing()).toBe('loading');
     vi.advanceTimersByTime(1);
     await app!.flush();
-    expect(refreshing()).not.toContain('加载');
+    expect(refreshing()).not.toBe('loading');
   });
 });
 
@@ -188,7 +188,7 @@ describe('the game type page', () => {
   });
 
   it('a refresh that ends while a game is open titles and stops the type page, not the game', async () => {
-    const navTitle = () => document.querySelector('section.tz-page:not([style*="display: none"]) .tz-titlebar__title')?.textContent?.trim() ?? '';
+    const navTitle = () => document.querySelector('section.tz-page--front .tz-titlebar__title')?.textContent?.trim() ?? '';
     const game = { title: '跳一跳', link_url: 'https://s.example/h5/j', icon: '', desc: '' };
     await open('pages/tools/gametype', gametype, '?id=2');
     server.sent('/Gameh5/game_list')[0].answer({ status: 200, msg: '', data: { type_name: '动作', list: [game] } });
@@ -208,7 +208,7 @@ describe('the game type page', () => {
     expect(top().route).toBe('pages/tools/gametype');
     expect(navTitle()).toContain('动作竞技');
     // The refresh ended while the game was open: its indicator does not turn on here.
-    expect(refreshing()).not.toContain('加载');
+    expect(refreshing()).not.toBe('loading');
   });
 
   it('a reply that comes after the type page was left leaves the page in front alone', async () => {
@@ -224,7 +224,7 @@ describe('the game type page', () => {
     server.sent('/Gameh5/game_list')[0].answer({ status: 200, msg: '', data: { type_name: '动作', list: [] } });
     await app!.flush();
     expect(top().route).toBe('pages/tabBar/game/game');
-    expect(refreshing()).toContain('加载');
+    expect(refreshing()).toBe('loading');
   });
 
   it('without an id sends no type id, which the signature leaves out', async () => {
@@ -240,10 +240,10 @@ describe('the promotion placeholder', () => {
     await open('pages/tabBar/promo/promo', promo);
     expect(g.checkLogin).toHaveBeenCalledTimes(2);
     expect(document.body.textContent).toContain('Promo');
-    expect(refreshing()).toContain('加载');
+    expect(refreshing()).toBe('loading');
     vi.advanceTimersByTime(1000);
     await app!.flush();
-    expect(refreshing()).not.toContain('加载');
+    expect(refreshing()).not.toBe('loading');
     expect(server.calls).toEqual([]);
   });
 });

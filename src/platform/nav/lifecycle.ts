@@ -53,3 +53,10 @@ export const onUnload = createPageHook(PageHook.UNLOAD);
 export const onPullDownRefresh = createPageHook(PageHook.PULL_DOWN_REFRESH);
 /** Runs when the page has been scrolled to its bottom. @example onReachBottom(() => loadPage(page + 1)); */
 export const onReachBottom = createPageHook(PageHook.REACH_BOTTOM);
+/**
+ * Runs when the page comes to the front again after another page sent a call of its own
+ * (one outside any refresh: a bind, a rename, a withdrawal), for a page that loads its data
+ * only on open or pull to read it again.
+ * @example onReturnAfterChange(() => startPullDownRefresh());
+ */
+export const onReturnAfterChange = createPageHook(PageHook.RETURN_AFTER_CHANGE);

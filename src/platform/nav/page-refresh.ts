@@ -40,6 +40,11 @@ function runWithin<T>(run: RefreshRun | null, fn: () => T): T {
   }
 }
 
+/** @internal A page's refresh handler (or a reply to one of its calls) is running now. */
+export function refreshUnderWay(): boolean {
+  return within !== null;
+}
+
 /** @internal Starts a refresh on a page: the indicator shows and the page's handler runs. */
 export function beginRefresh(page: PageEntry): void {
   if (page.state.unloaded) return;

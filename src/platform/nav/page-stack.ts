@@ -74,6 +74,11 @@ export function createPageStack({ config, history = createMemoryHistory(), log =
       if (want === e.state.shown) continue;
       e.state.shown = want;
       runPageHooks(e, want ? PageHook.SHOW : PageHook.HIDE);
+      // Back in front after another page changed data: the page reads its data again.
+      if (want && e.state.changedAbove) {
+        e.state.changedAbove = false;
+        runPageHooks(e, PageHook.RETURN_AFTER_CHANGE);
+      }
     }
   }
 

@@ -149,3 +149,24 @@ export function useWhenFront(): (call: () => void, key?: string) => void {
     else waiting.set(key ?? `#${anon++}`, call);
   };
 }
+
+export interface LaunchScreen {
+  /** Keeps the launch screen over this page (until released, or until another page is in front). */
+  hold(): void;
+  release(): void;
+}
+
+/**
+ * The app's launch screen stays until the first page has been drawn. A first page that has
+ * nothing to draw yet (it is about to lead on to another page) holds it, so that a blank
+ * page never shows in between; once any page has been drawn, holding does nothing.
+ * @example const launch = useLaunchScreen(); watchEffect(() => (loggedIn.value ? launch.release() : launch.hold()));
+ */
+export function useLaunchScreen(): LaunchScreen {
+  const page = pageOfCaller('useLaunchScreen');
+  const set = (held: boolean) => {
+    const p = page();
+    if (p && !p.state.unloaded) p.state.holdsLaunch = held;
+  };
+  return { hold: () => set(true), release: () => set(false) };
+}

@@ -13,6 +13,7 @@ export enum PageHook {
   UNLOAD = 'unload',
   PULL_DOWN_REFRESH = 'pullDownRefresh',
   REACH_BOTTOM = 'reachBottom',
+  RETURN_AFTER_CHANGE = 'returnAfterChange',
 }
 
 type HookArgs = {
@@ -23,6 +24,7 @@ type HookArgs = {
   [PageHook.UNLOAD]: [];
   [PageHook.PULL_DOWN_REFRESH]: [];
   [PageHook.REACH_BOTTOM]: [];
+  [PageHook.RETURN_AFTER_CHANGE]: [];
 };
 
 export type PageHookFn<H extends PageHook> = (...args: HookArgs[H]) => void;
@@ -40,6 +42,10 @@ export interface PageState {
   /** The page is in front (its show hook ran last, not its hide hook). */
   shown: boolean;
   unloaded: boolean;
+  /** The page has nothing to show yet: the launch screen stays over it while it is in front. */
+  holdsLaunch: boolean;
+  /** Another page sent a call of its own (not a refresh) since this page was last in front. */
+  changedAbove: boolean;
 }
 
 export interface PageEntry {
@@ -68,8 +74,8 @@ export function createPageEntry(config: PageConfig, query: PageQuery, queryText:
     queryText,
     config,
     isTab,
-    state: reactive({ title: config.title ?? '', refreshing: false, tabBarHidden: false, loaded: false, shown: false, unloaded: false }),
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
+    state: reactive({ title: config.title ?? '', refreshing: false, tabBarHidden: false, loaded: false, shown: false, unloaded: false, holdsLaunch: false, changedAbove: false }),
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], returnAfterChange: [] },
     scrollTop: 0,
   };
 }

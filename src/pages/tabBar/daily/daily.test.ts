@@ -52,7 +52,7 @@ async function start(user: Record<string, unknown>) {
 }
 
 const q = (t: string) => document.querySelector<HTMLElement>(`[data-test="${t}"]`);
-const refreshing = () => document.querySelector('section.tz-page:not([style*="display: none"]) .van-pull-refresh__head')?.textContent ?? '';
+const refreshing = () => document.querySelector('section.tz-page--front .tz-pull')?.getAttribute('data-status') ?? '';
 const sent = (path: string) => calls.filter((c) => c.path === path);
 
 // The page's first import compiles it, which on a busy machine can take longer than one
@@ -135,17 +135,17 @@ describe('the daily tab', () => {
     await flush();
     userPullDown();
     await flush();
-    expect(refreshing()).toContain('加载');
+    expect(refreshing()).toBe('loading');
     sent('/User/daily').forEach((c) => c.answer({ status: 200, msg: '', data: { sign_in: 1 } }));
     reloads.forEach((done) => done());
     await flush();
-    expect(refreshing()).toContain('加载');
+    expect(refreshing()).toBe('loading');
     navigateBack();
     await flush();
-    expect(refreshing()).not.toContain('加载');
+    expect(refreshing()).not.toBe('loading');
     vi.advanceTimersByTime(10);
     await flush();
-    expect(refreshing()).toContain('加载');
+    expect(refreshing()).toBe('loading');
   });
 
   it('shows the state of the reply and the calendar it opens on a tap', async () => {
