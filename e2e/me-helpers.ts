@@ -75,6 +75,8 @@ export async function visitorOnMeTab(page: Page): Promise<number> {
 
 /** Pulls the page in front down with a finger and lets go. */
 export async function pull(page: Page): Promise<void> {
+  // A page pushed a moment ago may still slide in: its box is where it ends.
+  await page.waitForFunction(() => document.querySelector('section.tz-page--front')?.getAnimations().length === 0);
   const body = page.locator('section.tz-page--front .tz-page__body');
   const box = (await body.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
