@@ -12,11 +12,12 @@ afterEach(() => {
 /** A list of rows, `taps[i]` telling whether row i is tappable, and a button below it. */
 function mount(taps: boolean[]) {
   const pressed: string[] = [];
+  // Directives are applied while the component renders.
   const row = (i: number) => withDirectives(h('li', { onClick: () => pressed.push(`row${i}`) }, `row ${i}`), [[vTap, taps[i]]]);
-  const button = withDirectives(h('button', { onClick: () => pressed.push('button') }, 'ok'), [[vTap]]);
+  const button = () => withDirectives(h('button', { onClick: () => pressed.push('button') }, 'ok'), [[vTap]]);
   const el = document.createElement('div');
   document.body.appendChild(el);
-  app = createApp(defineComponent({ render: () => h('div', [h('ul', taps.map((_, i) => row(i))), button]) }));
+  app = createApp(defineComponent({ render: () => h('div', [h('ul', taps.map((_, i) => row(i))), button()]) }));
   app.mount(el);
   const rows = [...el.querySelectorAll('li')];
   return { el, rows, pressed };

@@ -8,6 +8,7 @@ vi.mock('@/platform', () => ({
 }));
 
 import RedEnvelopes from './RedEnvelopes.vue';
+import { vTap } from '@/platform/tap';
 
 /** A host that follows the dialog's contract: `name`, `money` and `change`. */
 function mountHost(money: string | number = 150, storesChange = true) {
@@ -25,7 +26,8 @@ function mountHost(money: string | number = 150, storesChange = true) {
   );
   const root = document.createElement('div');
   document.body.append(root);
-  const app = createApp(Host);
+  // The app registers the tap directive for every page and component.
+  const app = createApp(Host).directive('tap', vTap);
   app.mount(root);
   const q = (t: string) => root.querySelector<HTMLElement>(`[data-test="${t}"]`)!;
   let gone = false;
