@@ -1,5 +1,6 @@
 // Waiting is seen: a tap whose answer is slow shows that it is being handled.
 import { expect, test, type Page } from '@playwright/test';
+import { TOOL_HEADERS } from '../dev-server/middlewares/tool-call';
 import { envelopeRow, force, mePage, standInUser, visitorOnMeTab } from './me-helpers';
 
 const tokenOf = async (page: Page, id: number) => String((await standInUser(page, id)).token);
@@ -44,5 +45,23 @@ test('a slow refresh shows its own indicator, not the waiting one', async ({ pag
   await page.getByRole('tab', { name: '日常' }).click();
   await page.getByRole('tab', { name: '我的' }).click();
   await answered;
+  expect(await waited()).toBe(false);
+});
+
+test('a slow withdrawal shows the wallet’s own waiting, and no second indicator over it', async ({ page }) => {
+  const waited = await watchWaiting(page);
+  const id = await visitorOnMeTab(page);
+  expect((await page.request.post('/__standin/patch-user', { headers: TOOL_HEADERS, data: { id, money: 1000 } })).ok()).toBe(true);
+  await mePage(page).locator('[data-test="me-withdraw"]').click();
+  const w = page.locator('section.tz-page--front[data-route="pages/tools/withdraw"]');
+  await expect(w.locator('[data-test="wl-option"]')).toHaveCount(6);
+  await force(page, { path: '/User/withdraw', kind: 'delay', delayMs: 1500, token: await tokenOf(page, id) });
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/User/withdraw');
+  const one = w.getByRole('button', { name: '￥1元' });
+  await one.click();
+  await w.locator('[data-test="wl-confirm"]').click();
+  await expect(one).toHaveAttribute('aria-busy', 'true');
+  await answered;
+  await expect(one).toHaveAttribute('aria-busy', 'false');
   expect(await waited()).toBe(false);
 });

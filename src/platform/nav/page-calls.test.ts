@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { noteCall, resetCallsForTests, waiting, WAIT_SHOWN_AFTER_MS, type CallSeams } from './page-calls';
 
 /** Seams whose clock moves only when told. */
-function seams(userActed: boolean) {
+function seams(userActed: boolean, ownWaiting = false) {
   let now = 0;
   const timers = new Map<number, { at: number; fn: () => void }>();
   let next = 1;
@@ -13,6 +13,7 @@ function seams(userActed: boolean) {
       return next++;
     },
     clearTimeout: (t) => void timers.delete(t as number),
+    pageShowsWaiting: () => ownWaiting,
   };
   const advance = (ms: number) => {
     now += ms;
@@ -28,12 +29,13 @@ function seams(userActed: boolean) {
 afterEach(() => resetCallsForTests());
 
 describe('the waiting indicator', () => {
-  test.for<{ name: string; acted: boolean; answerAfter: number; shownBefore: boolean }>([
+  test.for<{ name: string; acted: boolean; answerAfter: number; shownBefore: boolean; ownWaiting?: boolean }>([
     { name: 'a tapped call answered in time shows nothing', acted: true, answerAfter: WAIT_SHOWN_AFTER_MS - 1, shownBefore: false },
     { name: 'a tapped call that takes longer shows it until the answer', acted: true, answerAfter: WAIT_SHOWN_AFTER_MS + 200, shownBefore: true },
     { name: 'a slow call nobody tapped for shows nothing', acted: false, answerAfter: WAIT_SHOWN_AFTER_MS + 200, shownBefore: false },
-  ])('$name', ({ acted, answerAfter, shownBefore }) => {
-    const { s, advance } = seams(acted);
+    { name: 'a slow tapped call whose page shows its own waiting shows nothing more', acted: true, answerAfter: WAIT_SHOWN_AFTER_MS + 200, shownBefore: false, ownWaiting: true },
+  ])('$name', ({ acted, answerAfter, shownBefore, ownWaiting }) => {
+    const { s, advance } = seams(acted, ownWaiting);
     const back = noteCall(s);
     advance(answerAfter);
     expect(waiting.shown).toBe(shownBefore);

@@ -8,7 +8,8 @@
 //
 // Waiting: a call the user's tap set off that takes longer than a moment shows the waiting
 // indicator until it is back, so that a slow answer never looks like a tap that was lost.
-// A refresh has its own indicator and stays out of it.
+// A refresh has its own indicator and stays out of it, as does a page that shows its own
+// waiting (an element of it marked busy, such as the button whose call is out).
 import { reactive } from 'vue';
 import { maybeRuntime } from '../runtime';
 import { refreshUnderWay } from './page-refresh';
@@ -26,12 +27,15 @@ export interface CallSeams {
   userActed(): boolean;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(t: unknown): void;
+  /** The page in front shows a waiting of its own. */
+  pageShowsWaiting?(): boolean;
 }
 
 const browserSeams: CallSeams = {
   userActed: () => typeof navigator !== 'undefined' && !!(navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive,
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+  pageShowsWaiting: () => typeof document !== 'undefined' && document.querySelector('section.tz-page--front [aria-busy="true"]') !== null,
 };
 
 /**
@@ -46,6 +50,7 @@ export function noteCall(seams: CallSeams = browserSeams): () => void {
   if (!seams.userActed()) return () => {};
   let counted = false;
   const timer = seams.setTimeout(() => {
+    if (seams.pageShowsWaiting?.()) return;
     counted = true;
     slow += 1;
     waiting.shown = true;
