@@ -9,7 +9,6 @@ import { getSystemInfoSync } from '../system';
 import { showLoading, hideLoading } from '../overlay/toast';
 import { showModal } from '../overlay/modal';
 import { createWebview, pageWebview, type NativeWebview, type WebviewStyle } from './webviews';
-import { installResourcePackage } from '../res-runtime';
 
 /** The bridge's own key-value storage: text items only. */
 export interface BridgeStorage {
@@ -140,7 +139,7 @@ function createRuntime(): BridgeRuntime {
       const bytes = files.get(path);
       if (!bytes) return fail({ message: `no file ${path}` });
       // Installing always replaces (force): the package's files serve from the next load on.
-      installResourcePackage(bytes).then(
+      import('../res-runtime/install').then((m) => m.installResourcePackage(bytes)).then(
         () => {
           installed.push(path);
           success();

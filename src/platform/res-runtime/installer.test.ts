@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it, test } from 'vitest';
 import { buildPackage } from '@/common/respkg';
 import { testKeyPair } from '@/common/respkg/test-keys';
 import { settings } from '@/settings';
-import { currentResCode, installResourcePackage, installedPackage, RES_CACHE, startResRuntime, type ResRuntimeEnv } from './installer';
+import { currentResCode, installedPackage, RES_CACHE, startResRuntime, type ResRuntimeEnv } from './installer';
+import { installResourcePackage } from './install';
 
 /** Cache Storage in memory: enough of it for the runtime. */
 function memoryCaches() {

@@ -4,12 +4,12 @@
 // version) sits beside it in localStorage, so the app knows at once, without waiting for
 // the cache, which resources it runs. The worker is registered only while a package is
 // installed: an app running its built files has no worker between it and the network.
-import type { PackageManifest } from '../../common/respkg/format';
 import { settings } from '../../settings';
 
 /** Must equal the cache name in public/res-sw.js. */
 export const RES_CACHE = 'tz-res-package-v1';
-const RECORD_KEY = 'tz-res-installed';
+/** @internal The key of the installed package's record. */
+export const RECORD_KEY = 'tz-res-installed';
 
 export interface InstalledPackage {
   resCode: number;
@@ -54,13 +54,15 @@ function browserWorker(root: string): PackageWorker | undefined {
   };
 }
 
-function browserEnv(): ResRuntimeEnv | null {
+/** @internal The browser's caches, storage and worker; null where there is no Cache Storage. */
+export function browserEnv(): ResRuntimeEnv | null {
   if (typeof window === 'undefined' || !('caches' in window)) return null;
   const root = new URL(import.meta.env?.BASE_URL ?? '/', window.location.origin).href;
   return { caches: window.caches, storage: window.localStorage, root, publicKey: settings.packagePublicKey, worker: browserWorker(root) };
 }
 
-const warn = (what: string) => (err: Error) => console.warn(`[platform] resource worker ${what}:`, err.message);
+/** @internal */
+export const warn = (what: string) => (err: Error) => console.warn(`[platform] resource worker ${what}:`, err.message);
 
 /**
  * The installed package, or null when the app runs its built files: also when the built
@@ -104,34 +106,6 @@ export function packageAssetUrl(path: string, env: ResRuntimeEnv | null = browse
   if (typeof navigator === 'undefined' || !navigator.serviceWorker?.controller) return undefined;
   return new URL(key, env.root).href;
 }
-
-/**
- * Installs a package file over the app's resources (with force: whatever code it carries).
- * The package must carry a valid signature of the publisher key even here, so that nothing
- * unsigned can ever be served in place of the app's files. Rejects when it is not installed.
- */
-export async function installResourcePackage(bytes: Uint8Array, env: ResRuntimeEnv | null = browserEnv()): Promise<InstalledPackage> {
-  if (!env) throw new Error('resource packages need Cache Storage');
-  // The address rule is the downloader's business; here only the signature counts.
-  // The package checks load with the first install, not with the app's start.
-  const [{ verifyPackage }, { parsePackage }] = await Promise.all([import('../../common/respkg/verify'), import('../../common/respkg/format')]);
-  const verdict = await verifyPackage(bytes, ['https://package.invalid/'], env.publicKey);
-  if (!verdict.ok) throw new Error(`package refused: ${verdict.reason}`);
-  const { manifest, files } = parsePackage(bytes);
-  await env.caches.delete(RES_CACHE);
-  const cache = await env.caches.open(RES_CACHE);
-  for (const file of files) {
-    const url = new URL(file.path, env.root).href;
-    await cache.put(url, new Response(file.bytes as BodyInit, { headers: { 'Content-Type': file.type, 'X-Res-Code': String(manifest.resCode) } }));
-  }
-  const record = recordOf(manifest);
-  env.storage.setItem(RECORD_KEY, JSON.stringify(record));
-  // The restart that follows must already find the worker serving the new files.
-  await env.worker?.serve().catch(warn('not started'));
-  return record;
-}
-
-const recordOf = (m: PackageManifest): InstalledPackage => ({ resCode: m.resCode, version: m.version, files: m.files.map((f) => f.path) });
 
 /** Drops the installed package: the built files are served again from the next load. */
 export async function removeResourcePackage(env: ResRuntimeEnv | null = browserEnv()): Promise<void> {
