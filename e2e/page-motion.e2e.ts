@@ -1,7 +1,7 @@
 // How pages come and go: the launch screen until the first page is drawn, the slides of
 // pushes and backs, and the pull-down refresh indicator.
 import { expect, test, type Page } from '@playwright/test';
-import { APP, force, mePage, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
+import { APP, force, mePage, pull, standInUser, visitorOnMeTab, watchErrors } from './me-helpers';
 
 const pageOf = (page: Page, route: string) => page.locator(`section.tz-page[data-route="${route}"]`);
 /** The frame of a closed page, while it slides out. */
@@ -164,21 +164,6 @@ test('with reduced motion asked for, pushes and backs swap without a slide', asy
   await expect(mePage(page)).toBeVisible();
   expect(await slides(page)).toEqual([]);
 });
-
-/** Pulls the page in front down with a finger until its refresh is let go, and lets go. */
-async function pull(page: Page): Promise<void> {
-  const body = page.locator('section.tz-page--front .tz-page__body');
-  const box = (await body.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
-  await touch('touchStart', 40);
-  for (let y = 50; y <= 280; y += 15) await touch('touchMove', y);
-  await expect(page.locator('section.tz-page--front .tz-pull')).toHaveAttribute('data-status', 'loosing');
-  await touch('touchEnd', 280);
-  await cdp.detach();
-}
 
 test.describe('the pull-down refresh indicator', () => {
   for (const c of [
